@@ -1,0 +1,60 @@
+import * as fs from 'node:fs';
+import * as path from 'node:path';
+
+import {
+  DENSITY,
+  listFiles,
+  logicalSize,
+  mapFile,
+  mapSource,
+  outputDir,
+  renderPng,
+  sourceDir,
+} from './render-images';
+
+const sources = listFiles(sourceDir, '.svg');
+const pngOf = (svgRel: string) => svgRel.replace(/\.svg$/, '.png');
+
+// Width and height sit in the IHDR chunk, right after the 8-byte signature and chunk header.
+function pngSize(bytes: Buffer) {
+  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
+}
+
+describe('rendered images', () => {
+  test('the committed map names exactly the drawn sources', () => {
+    expect(sources.length).toBeGreaterThan(0);
+    expect(fs.readFileSync(mapFile, 'utf8')).toBe(mapSource(sources));
+  });
+
+  test('every PNG has a source', () => {
+    expect(listFiles(outputDir, '.png')).toEqual(sources.map(pngOf));
+  });
+
+  test.each(sources)('%s is rendered up to date at 3x', (rel) => {
+    const svg = fs.readFileSync(path.join(sourceDir, rel), 'utf8');
+    const png = fs.readFileSync(path.join(outputDir, pngOf(rel)));
+    const { width, height } = logicalSize(svg);
+    expect(pngSize(png)).toEqual({ width: width * DENSITY, height: height * DENSITY });
+    expect(renderPng(svg).equals(png)).toBe(true);
+  });
+});
+
+describe('source checks', () => {
+  test.each([
+    ['no root element', '<g/>'],
+    ['a percentage width', '<svg width="100%" height="10"/>'],
+    ['a missing height', '<svg width="10"/>'],
+    ['a zero width', '<svg width="0" height="10"/>'],
+  ])('rejects %s', (_, svg) => {
+    expect(() => logicalSize(svg)).toThrow();
+  });
+
+  test('reads the size from the root element only', () => {
+    const svg = '<svg viewBox="0 0 8 9" width="14" height="13"><rect width="3" height="4"/></svg>';
+    expect(logicalSize(svg)).toEqual({ width: 14, height: 13 });
+  });
+
+  test('refuses text, which would need fonts', () => {
+    expect(() => renderPng('<svg width="10" height="10"><text>T</text></svg>')).toThrow(/paths/);
+  });
+});
