@@ -1,0 +1,258 @@
+import * as v from 'valibot';
+
+import type { AppLanguage } from '../app/AppState';
+import { localized, type TwoForms } from '../app/texts';
+
+/**
+ * One match as every match view shows it. Records are plain objects, never changed once made: a
+ * list can memoise its rows by identity, and TanStack Query's structural sharing (which works on
+ * plain data only) keeps an unchanged match the same object across refreshes.
+ */
+export interface MatchModel {
+  readonly status: number | null;
+  readonly homeId: number | null;
+  readonly homeName: string | null;
+  readonly homeLogo: string | null;
+  readonly homeScore: string | null;
+  readonly homeStanding: string | null;
+  readonly awayId: number | null;
+  readonly awayName: string | null;
+  readonly awayLogo: string | null;
+  readonly awayScore: string | null;
+  readonly awayStanding: string | null;
+  readonly leagueId: number | null;
+  readonly leagueName: string | null;
+  readonly matchId: number | null;
+  /** Kick-off, Unix seconds. */
+  readonly matchTime: number | null;
+  /** Seconds into the current half, as the text form of whatever the server sent ("null" when missing). */
+  readonly matchAt: string;
+  readonly spotKickScore: string | null;
+  readonly extraScoreInfo: string;
+  readonly extraExist: string | null;
+  readonly extraTimeHomeScore: string | null;
+  readonly extraTimeAwayScore: string | null;
+  readonly spotKickHomeScore: string | null;
+  readonly spotKickAwayScore: string | null;
+  /** "1" for a neutral venue. */
+  readonly zlc: string | null;
+  /** Card counts as decimal text, "" when unknown. */
+  readonly hRedCount: string;
+  readonly hYelCount: string;
+  readonly aRedCount: string;
+  readonly aYelCount: string;
+  readonly isLive: boolean;
+  readonly isUpcoming: boolean;
+  readonly isFinished: boolean;
+  /** Whether the match was in the followed list when the reply was read. */
+  readonly isFollowed: boolean;
+}
+
+export type MatchGroupName = 'Finished' | 'Live' | 'Upcoming';
+
+/** The group of every known status code, and its text in both languages. */
+const STATUSES: readonly { readonly group: MatchGroupName; readonly text: TwoForms }[] = [
+  { group: 'Upcoming', text: { en: 'Upcoming', zh: '即将来临' } },
+  { group: 'Live', text: { en: '1st Half', zh: '上半场' } },
+  { group: 'Live', text: { en: 'HT', zh: '中场休息' } },
+  { group: 'Live', text: { en: '2nd Half', zh: '下半场' } },
+  { group: 'Finished', text: { en: 'FT', zh: '全场结束' } },
+  { group: 'Upcoming', text: { en: 'Cancelled', zh: '比赛取消' } },
+  { group: 'Upcoming', text: { en: 'Postponed', zh: '延期' } },
+  { group: 'Upcoming', text: { en: 'Suspended', zh: '中止' } },
+  { group: 'Live', text: { en: 'interrupted', zh: '比赛中断' } },
+  { group: 'Upcoming', text: { en: 'TBD', zh: '待定' } },
+  { group: 'Live', text: { en: 'AT started', zh: '即将开始' } },
+  { group: 'Finished', text: { en: 'AT ended', zh: '即将结束' } },
+  { group: 'Live', text: { en: 'Penalty started', zh: '点球开始' } },
+  { group: 'Finished', text: { en: 'Penalty ended', zh: '点球结束' } },
+];
+
+/** The group a status code puts a match in; null for codes outside the table (and null). */
+export function statusGroup(status: number | null): MatchGroupName | null {
+  return status === null ? null : (STATUSES[status]?.group ?? null);
+}
+
+/** The status text of a match or a code in the UI language; "-" for an unknown code. */
+export function statusText(
+  matchOrStatus: Pick<MatchModel, 'status'> | number | null,
+  language: AppLanguage,
+): string {
+  const status =
+    typeof matchOrStatus === 'number' || matchOrStatus === null
+      ? matchOrStatus
+      : matchOrStatus.status;
+  const entry = status === null ? undefined : STATUSES[status];
+  return entry ? localized(language, entry.text) : '-';
+}
+
+const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
+
+/**
+ * The minute of a live match: 23' in the first half, 67' in the second, 45+' / 90+' in stoppage
+ * time. Null when the match is not live or "match_at" is not a number, so the caller can fall
+ * back to the status text instead of showing a made-up minute.
+ */
+export function liveMinuteText(
+  match: Pick<MatchModel, 'status' | 'matchAt' | 'isLive'>,
+): string | null {
+  if (!match.isLive) return null;
+  const raw = match.matchAt === '' ? '0.0' : match.matchAt;
+  if (!DECIMAL.test(raw)) return null;
+  const seconds = Number(raw);
+  if (!Number.isFinite(seconds)) return null;
+  const firstHalf = match.status === 1;
+  if (seconds >= 2700) return firstHalf ? "45+'" : "90+'";
+  const minutes = Math.max(1, Math.ceil(seconds / 60)) + (firstHalf ? 0 : 45);
+  return `${minutes}'`;
+}
+
+/** What a live match shows where its minute goes: the minute, or its status text when unknown. */
+export function minuteOrStatusText(
+  match: Pick<MatchModel, 'status' | 'matchAt' | 'isLive'>,
+  language: AppLanguage,
+): string {
+  return liveMinuteText(match) ?? statusText(match.status, language);
+}
+
+/** The id under which the followed-matches store keeps a match; null for a match without id. */
+export function followKey(match: Pick<MatchModel, 'matchId'>): string | null {
+  return match.matchId === null ? null : String(match.matchId);
+}
+
+/** The text form of any JSON value, as the server's loosely typed members are kept. */
+function textForm(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
+
+const INT_MEMBERS = [
+  'status',
+  'home_id',
+  'away_id',
+  'league_id',
+  'match_id',
+  'match_time',
+] as const;
+
+const TEXT_MEMBERS = [
+  'home_name',
+  'home_logo',
+  'home_score',
+  'home_standing',
+  'away_name',
+  'away_logo',
+  'away_score',
+  'away_standing',
+  'league_name',
+  'spot_kick_score',
+  'extra_score_info',
+  'extra_exist',
+  'extra_time_home_score',
+  'extra_time_away_score',
+  'spot_kick_home_score',
+  'spot_kick_away_score',
+  'zlc',
+  // Not shown anywhere, but a value of the wrong kind still means a broken reply.
+  'home_half_score',
+  'away_half_score',
+  'league_logo',
+  'extra_status',
+  'extra_time_score',
+] as const;
+
+/** Members taken as they come: any JSON value, or missing. */
+type LooseMember = 'match_at' | 'h_red_count' | 'h_yel_count' | 'a_red_count' | 'a_yel_count';
+
+/** A match object whose members have the right JSON kinds. */
+export type MatchJson = { readonly [K in (typeof INT_MEMBERS)[number]]?: number | null } & {
+  readonly [K in (typeof TEXT_MEMBERS)[number]]?: string | null;
+} & { readonly [K in LooseMember]?: unknown };
+
+/**
+ * Whether a value is a JSON object whose integer members are integers and whose text members are
+ * texts (null or missing is fine for both). Checked by a plain loop over the member lists rather
+ * than a valibot object of member schemas: a busy day has 2,000 matches, and the generic object
+ * schema made reading a reply several times slower than `JSON.parse` of it.
+ */
+export function isMatchJson(value: unknown): value is MatchJson {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const m = value as Record<string, unknown>;
+  for (let i = 0; i < INT_MEMBERS.length; i++) {
+    const member = m[INT_MEMBERS[i]!];
+    if (member != null && (typeof member !== 'number' || !Number.isInteger(member))) return false;
+  }
+  for (let i = 0; i < TEXT_MEMBERS.length; i++) {
+    const member = m[TEXT_MEMBERS[i]!];
+    if (member != null && typeof member !== 'string') return false;
+  }
+  return true;
+}
+
+/** A card count: any value, kept as its text; "" when missing. */
+function countText(value: unknown): string {
+  return value === null || value === undefined ? '' : textForm(value);
+}
+
+/** The record of a match object already checked by `isMatchJson`. */
+export function toMatchModel(m: MatchJson): MatchModel {
+  const status = m.status ?? null;
+  const group = statusGroup(status);
+  return {
+    status,
+    homeId: m.home_id ?? null,
+    homeName: m.home_name ?? null,
+    homeLogo: m.home_logo ?? null,
+    homeScore: m.home_score ?? null,
+    homeStanding: m.home_standing ?? null,
+    awayId: m.away_id ?? null,
+    awayName: m.away_name ?? null,
+    awayLogo: m.away_logo ?? null,
+    awayScore: m.away_score ?? null,
+    awayStanding: m.away_standing ?? null,
+    leagueId: m.league_id ?? null,
+    leagueName: m.league_name ?? null,
+    matchId: m.match_id ?? null,
+    matchTime: m.match_time ?? null,
+    matchAt: textForm(m.match_at),
+    spotKickScore: m.spot_kick_score ?? null,
+    extraScoreInfo: m.extra_score_info ?? '',
+    extraExist: m.extra_exist ?? null,
+    extraTimeHomeScore: m.extra_time_home_score ?? null,
+    extraTimeAwayScore: m.extra_time_away_score ?? null,
+    spotKickHomeScore: m.spot_kick_home_score ?? null,
+    spotKickAwayScore: m.spot_kick_away_score ?? null,
+    zlc: m.zlc ?? null,
+    hRedCount: countText(m.h_red_count),
+    hYelCount: countText(m.h_yel_count),
+    aRedCount: countText(m.a_red_count),
+    aYelCount: countText(m.a_yel_count),
+    isLive: group === 'Live',
+    isUpcoming: group === 'Upcoming',
+    isFinished: group === 'Finished',
+    // The followed list is read once per reply, after parsing: see `FollowStore.lookUp`.
+    isFollowed: false,
+  };
+}
+
+const MATCH_KINDS = 'Expected a match object with members of the right JSON kinds';
+
+/** One match object of a reply; a member of the wrong JSON kind fails the parse. */
+export const matchSchema = v.pipe(
+  v.custom<MatchJson>(isMatchJson, MATCH_KINDS),
+  v.transform(toMatchModel),
+);
+
+/**
+ * A list of match objects. Checked as a whole rather than with `v.array(matchSchema)`, which
+ * costs a pipe run per element; one bad element fails the whole list either way.
+ */
+export const matchListSchema = v.pipe(
+  v.custom<readonly MatchJson[]>(
+    (value) => Array.isArray(value) && value.every(isMatchJson),
+    'Expected a list of match objects',
+  ),
+  v.transform((list): MatchModel[] => list.map(toMatchModel)),
+);
