@@ -1,0 +1,19 @@
+#!/usr/bin/env bash
+# Every check of the project, stopping at the first failure.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+
+step() { printf '\n\033[1m== %s\033[0m\n' "$1"; }
+
+step 'Typecheck'
+npm run --silent typecheck
+step 'Lint and format'
+npm run --silent lint
+step 'Unit and component tests'
+npx jest --ci
+step 'Android bundle (Hermes)'
+npx expo export --platform android --output-dir dist-android >/dev/null
+step 'Web build'
+npm run --silent build:web >/dev/null
+step 'Browser tests'
+npx playwright test

@@ -1,0 +1,85 @@
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { StatusBar } from 'expo-status-bar';
+import { useState, type ReactNode } from 'react';
+import { Platform, StyleSheet, Text, View } from 'react-native';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  type Metrics,
+} from 'react-native-safe-area-context';
+
+import { appState, AppStateContext, type AppState } from './AppState';
+import { OverlayHost } from './overlay/OverlayHost';
+import { HexColor, Palette, primarySwatch } from './Palette';
+import { makeQueryClient } from './query';
+import { linking, RouteStack } from './RouteTable';
+import { insecureBaseUrlReason, settings } from './settings';
+
+export const swatch = primarySwatch(new HexColor('#0066FF'));
+
+const theme: Theme = {
+  ...DefaultTheme,
+  dark: false,
+  colors: {
+    ...DefaultTheme.colors,
+    primary: Palette.primaryBlue,
+    background: Palette.pageGrey,
+    card: Palette.white,
+    text: Palette.textPrimary,
+    border: Palette.divider,
+  },
+};
+
+/** The app's providers, shared by the app itself and the component tests. */
+export function AppProviders({
+  children,
+  state,
+  metrics = initialWindowMetrics,
+}: {
+  children: ReactNode;
+  state?: AppState;
+  metrics?: Metrics | null;
+}) {
+  const [queryClient] = useState(makeQueryClient);
+  return (
+    <SafeAreaProvider initialMetrics={metrics}>
+      <AppStateContext.Provider value={state ?? appState()}>
+        <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>
+      </AppStateContext.Provider>
+    </SafeAreaProvider>
+  );
+}
+
+function RefusedStart({ reason }: { reason: string }) {
+  return (
+    <View style={styles.refused}>
+      <Text style={styles.refusedTitle}>Tornel cannot start</Text>
+      <Text style={styles.refusedText}>{reason}</Text>
+    </View>
+  );
+}
+
+export function AppRoot() {
+  const refused = insecureBaseUrlReason(settings.apiBaseUrl, Platform.OS, __DEV__);
+  if (refused) return <RefusedStart reason={refused} />;
+  return (
+    <AppProviders>
+      <StatusBar style="light" />
+      <NavigationContainer
+        theme={theme}
+        linking={linking}
+        documentTitle={{ formatter: () => 'Tornel' }}
+      >
+        <RouteStack />
+      </NavigationContainer>
+      <OverlayHost />
+    </AppProviders>
+  );
+}
+
+const styles = StyleSheet.create({
+  refused: { flex: 1, justifyContent: 'center', padding: 24, backgroundColor: Palette.white },
+  refusedTitle: { fontSize: 20, fontWeight: '600', color: Palette.textPrimary, marginBottom: 12 },
+  refusedText: { fontSize: 15, color: Palette.textHint },
+});

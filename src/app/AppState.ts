@@ -1,0 +1,70 @@
+import { createContext, useContext, useSyncExternalStore } from 'react';
+
+export type AppLanguage = 'EnglishLanguage' | 'ChineseLanguage';
+
+export const isEnglish = (language: AppLanguage): boolean => language === 'EnglishLanguage';
+
+type Listener = () => void;
+
+/** The one piece of state every page shares: the UI language. Never stored; every start is English. */
+export class AppState {
+  private listeners: Listener[] = [];
+  private current: AppLanguage;
+  private changes = 0;
+
+  constructor() {
+    this.current = 'EnglishLanguage';
+  }
+
+  get language(): AppLanguage {
+    return this.current;
+  }
+
+  /** Counts notifications, so a subscriber re-renders even when the language stayed the same. */
+  get revision(): number {
+    return this.changes;
+  }
+
+  /** "EN" selects English; every other code selects Chinese. Notifies even when nothing changed. */
+  setLanguage(code: string): void {
+    this.current = code === 'EN' ? 'EnglishLanguage' : 'ChineseLanguage';
+    this.notify();
+  }
+
+  subscribe = (listener: Listener): (() => void) => {
+    this.listeners.push(listener);
+    return () => {
+      this.listeners = this.listeners.filter((l) => l !== listener);
+    };
+  };
+
+  private notify(): void {
+    this.changes += 1;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/** Dates formatted without an explicit locale use US English in both UI languages. */
+export const DATE_LOCALE = 'en-US';
+
+let shared: AppState | null = null;
+
+/** The app-wide instance, made at first read. */
+export function appState(): AppState {
+  shared ??= new AppState();
+  return shared;
+}
+
+export const AppStateContext = createContext<AppState | null>(null);
+
+/** The AppState of the nearest provider, without subscribing (for writers such as the language page). */
+export function useAppStateObject(): AppState {
+  return useContext(AppStateContext) ?? appState();
+}
+
+/** Reads the language and subscribes the component, so `setLanguage` re-renders it. */
+export function useAppLanguage(): AppLanguage {
+  const state = useAppStateObject();
+  useSyncExternalStore(state.subscribe, () => state.revision);
+  return state.language;
+}

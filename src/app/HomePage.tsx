@@ -1,0 +1,99 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useIsFocused } from '@react-navigation/native';
+import { useState, type ComponentType } from 'react';
+import { Image } from 'react-native';
+
+import { DashboardPage } from '../pages/account/DashboardPage';
+import { LeaguesPage } from '../pages/leagues/LeaguesPage';
+import { LiveMatchesPage } from '../pages/live/LiveMatchesPage';
+import { imageSource, type ImagePath } from './images';
+import { Palette } from './Palette';
+import type { HomeTabParamList } from './routes';
+import { useScreenScale } from './ScreenScale';
+import { useLocalizedText, type TextKey } from './texts';
+
+const Tab = createBottomTabNavigator<HomeTabParamList>();
+
+interface ShellTab {
+  name: keyof HomeTabParamList;
+  label: TextKey;
+  icon: ImagePath;
+  selectedIcon: ImagePath;
+  page: ComponentType;
+}
+
+/** The dashboard is built afresh each time its tab is shown, and dropped when it is left. */
+function FreshDashboard() {
+  const focused = useIsFocused();
+  const [seen, setSeen] = useState({ focused: false, shows: 0 });
+  if (focused !== seen.focused) setSeen({ focused, shows: seen.shows + (focused ? 1 : 0) });
+  return focused ? <DashboardPage key={seen.shows} /> : null;
+}
+
+const shellTabs: readonly ShellTab[] = [
+  {
+    name: 'Live',
+    label: 'tabLive',
+    icon: 'images/tabbarIcons/tabbar_Live_N.png',
+    selectedIcon: 'images/tabbarIcons/tabbar_Live_H.png',
+    page: LiveMatchesPage,
+  },
+  {
+    name: 'Leagues',
+    label: 'tabLeagues',
+    icon: 'images/tabbarIcons/tabbar_Leagues_N.png',
+    selectedIcon: 'images/tabbarIcons/tabbar_Leagues_H.png',
+    page: LeaguesPage,
+  },
+  {
+    name: 'Dashboard',
+    label: 'tabDashboard',
+    icon: 'images/tabbarIcons/tabbar_Dashboard_N.png',
+    selectedIcon: 'images/tabbarIcons/tabbar_Dashboard_H.png',
+    page: FreshDashboard,
+  },
+];
+
+/**
+ * The three top-level pages under a bottom tab bar. Tabs are built when first shown and kept
+ * alive (except the dashboard); pages change only through the bar, never by swiping.
+ */
+export function HomePage() {
+  const t = useLocalizedText();
+  const { scale } = useScreenScale();
+  const iconSize = scale(19);
+
+  return (
+    <Tab.Navigator
+      initialRouteName="Live"
+      backBehavior="none"
+      screenOptions={{
+        headerShown: false,
+        lazy: true,
+        animation: 'none',
+        tabBarActiveTintColor: Palette.primaryBlue,
+        tabBarInactiveTintColor: Palette.textMuted,
+        tabBarStyle: { backgroundColor: Palette.white },
+      }}
+    >
+      {shellTabs.map((tab) => (
+        <Tab.Screen
+          key={tab.name}
+          name={tab.name}
+          component={tab.page}
+          options={{
+            title: t(tab.label),
+            tabBarLabel: t(tab.label),
+            tabBarAccessibilityLabel: t(tab.label),
+            tabBarIcon: ({ focused }) => (
+              <Image
+                source={imageSource(focused ? tab.selectedIcon : tab.icon)}
+                style={{ width: iconSize, height: iconSize }}
+              />
+            ),
+          }}
+        />
+      ))}
+    </Tab.Navigator>
+  );
+}

@@ -1,0 +1,69 @@
+import type { LinkingOptions } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+
+import { LoginPage } from '../pages/account/LoginPage';
+import { SignUpPage } from '../pages/account/SignUpPage';
+import { SignUpVerificationCodePage } from '../pages/account/SignUpVerificationCodePage';
+import { VXQContactusVC } from '../pages/account/VXQContactusVC';
+import { VXQLanguageVC } from '../pages/account/VXQLanguageVC';
+import { LeagueDetailPage } from '../pages/leagues/LeagueDetailPage';
+import { VXQMatchDetailPage } from '../pages/match/VXQMatchDetailPage';
+import { VXQOddsListDetailPage } from '../pages/odds/VXQOddsListDetailPage';
+import { WebViewPage } from '../pages/web/WebViewPage';
+import { HomePage } from './HomePage';
+import type { RootStackParamList, RouteName } from './routes';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+type Page = ComponentType<never>;
+
+/** Route name to page. Pages that draw their own bar hide the stack's header. */
+const routeTable: Record<RouteName, { page: Page; ownHeader?: boolean }> = {
+  '/': { page: HomePage, ownHeader: true },
+  '/LoginPage': { page: LoginPage },
+  '/SignUpPage': { page: SignUpPage },
+  '/SignUpVerificationCodePage': { page: SignUpVerificationCodePage },
+  '/VXQMatchDetailPage': { page: VXQMatchDetailPage },
+  '/VXQLanguageVC': { page: VXQLanguageVC },
+  '/VXQContactusVC': { page: VXQContactusVC },
+  '/VXQOddsListDetailPage': { page: VXQOddsListDetailPage },
+  '/LeagueDetailPage': { page: LeagueDetailPage },
+  '/WebViewPage': { page: WebViewPage },
+};
+
+export function RouteStack() {
+  return (
+    <Stack.Navigator
+      initialRouteName="/"
+      screenOptions={{ headerBackButtonDisplayMode: 'minimal' }}
+    >
+      {(Object.keys(routeTable) as RouteName[]).map((name) => {
+        const { page, ownHeader } = routeTable[name];
+        return (
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={page as ComponentType}
+            options={{ headerShown: !ownHeader, title: name === '/' ? 'Tornel' : name.slice(1) }}
+          />
+        );
+      })}
+    </Stack.Navigator>
+  );
+}
+
+/** On the web build each route name is also a URL path ("/VXQLanguageVC"). */
+export const linking: LinkingOptions<RootStackParamList> = {
+  prefixes: [],
+  config: {
+    screens: {
+      '/': { path: '', screens: { Live: '', Leagues: 'leagues', Dashboard: 'dashboard' } },
+      ...Object.fromEntries(
+        (Object.keys(routeTable) as RouteName[])
+          .filter((name) => name !== '/')
+          .map((name) => [name, name.slice(1)]),
+      ),
+    },
+  },
+};

@@ -1,0 +1,50 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+/** The records a page can be pushed with; each page area narrows its own. */
+export type PageRecord = object;
+
+export type HomeTabParamList = {
+  Live: undefined;
+  Leagues: undefined;
+  Dashboard: undefined;
+};
+
+/** Every route of the app. Pages pushed with a record get it as a typed parameter. */
+export type RootStackParamList = {
+  '/': NavigatorScreenParams<HomeTabParamList> | undefined;
+  '/LoginPage': undefined;
+  '/SignUpPage': undefined;
+  '/SignUpVerificationCodePage': undefined;
+  '/VXQMatchDetailPage': { match?: PageRecord } | undefined;
+  '/VXQLanguageVC': undefined;
+  '/VXQContactusVC': undefined;
+  '/VXQOddsListDetailPage': { routeArgs?: PageRecord } | undefined;
+  '/LeagueDetailPage': { league?: PageRecord } | undefined;
+  '/WebViewPage': { url?: string; title?: string } | undefined;
+};
+
+export type RouteName = keyof RootStackParamList;
+
+export type PageProps<R extends RouteName> = NativeStackScreenProps<RootStackParamList, R>;
+
+/** Route names pages push by name; on the web build each is also a URL path. */
+export const routeNames = [
+  '/',
+  '/LoginPage',
+  '/SignUpPage',
+  '/SignUpVerificationCodePage',
+  '/VXQMatchDetailPage',
+  '/VXQLanguageVC',
+  '/VXQContactusVC',
+  '/VXQOddsListDetailPage',
+  '/LeagueDetailPage',
+  '/WebViewPage',
+] as const satisfies readonly RouteName[];
+
+declare global {
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
+}

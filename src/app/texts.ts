@@ -1,0 +1,33 @@
+import { isEnglish, useAppLanguage, type AppLanguage } from './AppState';
+
+/**
+ * Every text that has an English and a Chinese form. A key without its `zh` form fails the
+ * typecheck. Texts with one form are written in place and shown unchanged in both languages.
+ */
+export const texts = {
+  tabLive: { en: 'Live', zh: '赛事' },
+  tabLeagues: { en: 'Leagues', zh: '积分榜' },
+  tabDashboard: { en: 'Dashboard', zh: '个人中心' },
+  today: { en: 'Today', zh: '今天' },
+} as const satisfies Record<string, { readonly en: string; readonly zh: string }>;
+
+export type TextKey = keyof typeof texts;
+
+export interface TwoForms {
+  readonly en: string;
+  readonly zh: string;
+}
+
+/** Picks the form of a text for a language. */
+export function localized(language: AppLanguage, text: TwoForms): string {
+  return isEnglish(language) ? text.en : text.zh;
+}
+
+/**
+ * The text picker of a component: `LocalizedText('tabLive')`. Calling the hook subscribes the
+ * component, so it re-renders on every language switch.
+ */
+export function useLocalizedText(): (key: TextKey | TwoForms) => string {
+  const language = useAppLanguage();
+  return (key) => localized(language, typeof key === 'string' ? texts[key] : key);
+}

@@ -1,0 +1,189 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import * as v from 'valibot';
+
+import { overlayStore, resetOverlays, showLoadingOverlay } from '../app/overlay/store';
+import { ApiClient, commonParams } from './ApiClient';
+import { int, text } from './schema';
+
+type Handler = (req: http.IncomingMessage, res: http.ServerResponse, body: string) => void;
+
+let server: http.Server;
+let baseUrl: string;
+let handler: Handler;
+let lastRequest: { headers: http.IncomingHttpHeaders; body: string; url?: string } | null;
+
+beforeAll(async () => {
+  server = http.createServer((req, res) => {
+    let body = '';
+    req.on('data', (chunk) => (body += chunk));
+    req.on('end', () => {
+      lastRequest = { headers: req.headers, body, url: req.url };
+      handler(req, res, body);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(async () => {
+  server.closeAllConnections();
+  await new Promise((resolve) => server.close(resolve));
+});
+
+beforeEach(() => {
+  resetOverlays();
+  lastRequest = null;
+});
+
+const client = (url = baseUrl) =>
+  new ApiClient({ baseUrl: url, connectTimeoutMs: 400, receiveTimeoutMs: 400 });
+
+/** Replies with a body labelled as HTML, as the real server does. */
+const reply =
+  (status: number, body: string): Handler =>
+  (_req, res) => {
+    res.writeHead(status, { 'Content-Type': 'text/html; charset=utf-8' });
+    res.end(body);
+  };
+
+/** Posts with a loading overlay open and returns the outcome and what is left on screen. */
+async function outcome(c = client()) {
+  showLoadingOverlay();
+  try {
+    const data = await c.post('/quilloapp/scorezq/get_all_match', { expect: '1' });
+    return { data, overlays: overlayStore.getState().loadingCount };
+  } catch (error) {
+    return {
+      error: (error as Error).message,
+      overlays: overlayStore.getState().loadingCount,
+      toast: overlayStore.getState().toast?.text ?? null,
+    };
+  }
+}
+
+describe('post: replies that complete', () => {
+  test.each([
+    ['code "0" with data', 200, '{"code":"0","msg":"ok","data":{"a":1}}', { a: 1 }],
+    ['status 201', 201, '{"code":"0","data":[1]}', [1]],
+    ['code as the number 1', 200, '{"code":1,"data":{}}', {}],
+    ['missing data', 200, '{"code":"200"}', null],
+    ['missing code', 200, '{"data":"x"}', 'x'],
+  ])('%s', async (_name, status, body, data) => {
+    handler = reply(status, body);
+    await expect(client().post('/p', {})).resolves.toEqual(data);
+  });
+
+  test('sends the parameters as a JSON body with the configured headers', async () => {
+    handler = reply(200, '{"code":"0","data":null}');
+    await client().post('/quilloapp/scorebase/get_score_tab', commonParams());
+    expect(lastRequest?.url).toBe('/quilloapp/scorebase/get_score_tab');
+    expect(lastRequest?.headers['content-type']).toBe('application/json');
+    expect(lastRequest?.headers.accept).toBe('application/json,*/*');
+    expect(JSON.parse(lastRequest?.body ?? '')).toEqual(commonParams());
+
+    await client().post('/p', { ...commonParams(), match_id: '7' });
+    expect(JSON.parse(lastRequest?.body ?? '')).toEqual({ ...commonParams(), match_id: '7' });
+    expect(commonParams()).toMatchObject({ lang: 'en', openudid: '9a0c3e7b51d2f846' });
+  });
+
+  test('follows a redirect', async () => {
+    handler = (req, res) => {
+      if (req.url === '/old') {
+        res.writeHead(307, { Location: '/new' });
+        res.end();
+      } else reply(200, '{"code":"0","data":"moved"}')(req, res, '');
+    };
+    await expect(client().post('/old', {})).resolves.toBe('moved');
+  });
+});
+
+describe('post: failures close every overlay and name what went wrong', () => {
+  test.each([
+    ['status 204 toasts its code', 204, '', 'HTTP error', 'Failed. Error code:204'],
+    ['status 402 is a bad response', 402, '{}', 'Server exception. Please try again later', null],
+    ['status 500 is a bad response', 500, 'oops', 'Server exception. Please try again later', null],
+    ['an HTML page', 200, '<html><body>Bad gateway</body></html>', 'Unknown', null],
+    ['truncated JSON', 200, '{"code":"0","data":{', 'Unknown', null],
+    ['a JSON array', 200, '[{"code":"0"}]', 'Parsing response data is abnormal', null],
+    ['JSON null', 200, 'null', 'Parsing response data is abnormal', null],
+    ['code "1" with msg', 200, '{"code":"1","msg":"No such match"}', 'No such match', null],
+    ['code "404" with msg', 200, '{"code":"404","msg":"Gone"}', 'Gone', null],
+    ['code "1" without msg', 200, '{"code":"1"}', 'Parsing response data is abnormal', null],
+    [
+      'code "404" with null msg',
+      200,
+      '{"code":"404","msg":null}',
+      'Parsing response data is abnormal',
+      null,
+    ],
+  ])('%s', async (_name, status, body, error, toast) => {
+    handler = reply(status, body);
+    expect(await outcome()).toEqual({ error, overlays: 0, toast });
+  });
+
+  test('a reply that stalls after its headers is a receive timeout', async () => {
+    handler = (_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'text/html' });
+      res.write('{"code":"0",');
+    };
+    expect(await outcome()).toMatchObject({
+      error: 'Server exception. Please try again later',
+      overlays: 0,
+    });
+  });
+
+  test('no reply headers within the connect timeout reads as a connect timeout', async () => {
+    handler = () => undefined;
+    expect(await outcome()).toMatchObject({ error: 'Timed out', overlays: 0 });
+  });
+
+  test('a refused connection is a connection error', async () => {
+    const closed = http.createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const port = (closed.address() as AddressInfo).port;
+    await new Promise((resolve) => closed.close(resolve));
+    expect(await outcome(client(`http://127.0.0.1:${port}`))).toMatchObject({
+      error: 'HTTP abnormal',
+      overlays: 0,
+    });
+  });
+
+  test('a dropped connection is a connection error', async () => {
+    handler = (req) => req.socket.destroy();
+    expect(await outcome()).toMatchObject({ error: 'HTTP abnormal', overlays: 0 });
+  });
+
+  test('a fetch that throws something strange fails with "Unknown"', async () => {
+    const odd = new ApiClient({
+      baseUrl,
+      connectTimeoutMs: 400,
+      receiveTimeoutMs: 400,
+      fetch: () => Promise.resolve({ status: 200, text: () => Promise.resolve(42) } as never),
+    });
+    expect(await outcome(odd)).toMatchObject({ error: 'Unknown', overlays: 0 });
+  });
+});
+
+describe('request: data is checked against the schema at the edge', () => {
+  const schema = v.object({ id: int, name: text });
+
+  test('missing members are null', async () => {
+    handler = reply(200, '{"code":"0","data":{"id":3}}');
+    await expect(client().request('/p', {}, schema)).resolves.toEqual({ id: 3, name: null });
+  });
+
+  test.each([
+    ['an integer sent as text', '{"id":"3"}'],
+    ['a text sent as a number', '{"id":3,"name":7}'],
+    ['a fraction for an integer', '{"id":3.5}'],
+    ['no object at all', '"x"'],
+  ])('%s fails the whole reply', async (_name, data) => {
+    handler = reply(200, `{"code":"0","data":${data}}`);
+    showLoadingOverlay();
+    await expect(client().request('/p', {}, schema)).rejects.toThrow(
+      'Parsing response data is abnormal',
+    );
+    expect(overlayStore.getState().loadingCount).toBe(0);
+  });
+});

@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '../../app/PlaceholderPage';
+
+export function VXQContactusVC() {
+  return <PlaceholderPage name="VXQContactusVC" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '../../app/PlaceholderPage';
+
+export function VXQMatchDetailPage() {
+  return <PlaceholderPage name="VXQMatchDetailPage" />;
+}
