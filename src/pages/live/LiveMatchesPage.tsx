@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '../../app/PlaceholderPage';
+
+export function LiveMatchesPage() {
+  return <PlaceholderPage name="LiveMatchesPage" />;
+}
