@@ -1,0 +1,76 @@
+/** Helpers shared by the demo server's tests. */
+
+export const commonParams = {
+  lang: 'en',
+  version: '3.2.0',
+  version_code: '320',
+  packenv: 'quillo',
+  platform: 'android',
+  app_channel: '101',
+  useragent: 'Android',
+  openudid: '9a0c3e7b51d2f846',
+};
+
+export async function postRaw(
+  url: string,
+  route: string,
+  params: Record<string, string> = {},
+): Promise<Response> {
+  return fetch(url + route, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json,*/*' },
+    body: JSON.stringify({ ...commonParams, ...params }),
+  });
+}
+
+export interface Envelope {
+  code: unknown;
+  msg?: unknown;
+  data?: unknown;
+}
+
+export async function post(
+  url: string,
+  route: string,
+  params: Record<string, string> = {},
+): Promise<Envelope> {
+  const res = await postRaw(url, route, params);
+  return JSON.parse(await res.text()) as Envelope;
+}
+
+/** The data of a successful reply, as a plain object. */
+export async function data(
+  url: string,
+  route: string,
+  params: Record<string, string> = {},
+): Promise<Record<string, unknown>> {
+  const envelope = await post(url, route, params);
+  if (envelope.code !== '0') throw new Error(`${route} failed: ${String(envelope.msg)}`);
+  return envelope.data as Record<string, unknown>;
+}
+
+export type Kind = 'int' | 'text' | 'number' | 'object' | 'array';
+
+/** The members of `value` that are missing or of another kind than `kinds` says. */
+export function wrongKinds(value: unknown, kinds: Record<string, Kind>): string[] {
+  const obj = (value ?? {}) as Record<string, unknown>;
+  return Object.entries(kinds).flatMap(([key, kind]) => {
+    const v = obj[key];
+    const ok =
+      kind === 'int'
+        ? typeof v === 'number' && Number.isInteger(v)
+        : kind === 'text'
+          ? typeof v === 'string'
+          : kind === 'number'
+            ? typeof v === 'number'
+            : kind === 'array'
+              ? Array.isArray(v)
+              : typeof v === 'object' && v !== null && !Array.isArray(v);
+    return ok ? [] : [`${key}: expected ${kind}, got ${JSON.stringify(v)}`];
+  });
+}
+
+export const NOW = '2026-12-19T15:30:00Z';
+export const nowSeconds = Date.parse(NOW) / 1000;
+/** A device day key: local midnight in UTC+1, in seconds. */
+export const dayKey = String(Date.parse('2026-12-18T23:00:00Z') / 1000);
