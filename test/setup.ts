@@ -1,4 +1,4 @@
-import { act } from '@testing-library/react-native';
+import { act, configure } from '@testing-library/react-native';
 
 import { overlayStore, resetOverlays } from '../src/app/overlay/store';
 
@@ -11,3 +11,18 @@ afterEach(() => {
   const { toast, loadingCount, banner, snack } = overlayStore.getState();
   if (toast || loadingCount || banner || snack) act(() => resetOverlays());
 });
+
+// The test renderer has no layout; give the virtualised list a phone-sized window to fill.
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
+  const box = (width: number, height: number) => () => ({ x: 0, y: 0, width, height });
+  return {
+    ...actual,
+    measureParentSize: jest.fn(box(375, 2000)),
+    measureFirstChildLayout: jest.fn(box(375, 2000)),
+    measureItemLayout: jest.fn(box(375, 80)),
+  };
+});
+
+// Machines running the whole suite in parallel can be slow; give async queries room.
+configure({ asyncUtilTimeout: 5000 });

@@ -1,5 +1,5 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { QueryClientProvider } from '@tanstack/react-query';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { StatusBar } from 'expo-status-bar';
 import { useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
@@ -36,12 +36,15 @@ export function AppProviders({
   children,
   state,
   metrics = initialWindowMetrics,
+  queryClient: givenClient,
 }: {
   children: ReactNode;
   state?: AppState;
   metrics?: Metrics | null;
+  queryClient?: QueryClient;
 }) {
-  const [queryClient] = useState(makeQueryClient);
+  const [ownClient] = useState(makeQueryClient);
+  const queryClient = givenClient ?? ownClient;
   return (
     <SafeAreaProvider initialMetrics={metrics}>
       <AppStateContext.Provider value={state ?? appState()}>

@@ -18,7 +18,9 @@ function mockCountingPage(name: string) {
 
 jest.mock('../pages/live/LiveMatchesPage', () => ({ LiveMatchesPage: mockCountingPage('Live') }));
 jest.mock('../pages/leagues/LeaguesPage', () => ({ LeaguesPage: mockCountingPage('Leagues') }));
-jest.mock('../pages/account/DashboardPage', () => ({ DashboardPage: mockCountingPage('Dashboard') }));
+jest.mock('../pages/account/DashboardPage', () => ({
+  DashboardPage: mockCountingPage('Dashboard'),
+}));
 
 beforeEach(() => {
   for (const key of Object.keys(mockBuilds)) delete mockBuilds[key];

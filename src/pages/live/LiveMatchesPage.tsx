@@ -1,5 +1,168 @@
-import { PlaceholderPage } from '../../app/PlaceholderPage';
+import { useNavigation } from '@react-navigation/native';
+import { useQueryClient } from '@tanstack/react-query';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { AppState as DeviceAppState, Image, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function LiveMatchesPage() {
-  return <PlaceholderPage name="LiveMatchesPage" />;
+import { isEnglish, useAppLanguage } from '../../app/AppState';
+import { imageSource } from '../../app/images';
+import { LoadStateView } from '../../app/LoadStateView';
+import { closeAllLoadingOverlays, showLoadingOverlay } from '../../app/overlay/store';
+import { headerGradient, Palette } from '../../app/Palette';
+import { useScreenScale } from '../../app/ScreenScale';
+import type { MatchModel } from '../../models/match';
+import { dayKey } from '../../models/matchDay';
+import { fetchDayMatches, matchKeys, useDayMatches } from '../../models/matchQueries';
+import { DayStrip } from './DayStrip';
+import { MatchGroupList } from './MatchGroupList';
+
+const REFRESH_MS = 60_000;
+
+function Header() {
+  const language = useAppLanguage();
+  const { scale } = useScreenScale();
+  const insets = useSafeAreaInsets();
+  const english = isEnglish(language);
+  return (
+    <LinearGradient
+      colors={headerGradient}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={[styles.header, { paddingTop: insets.top }]}
+    >
+      <View style={styles.titleRow}>
+        <Image
+          source={imageSource(english ? 'images/TopLogo_EN.png' : 'images/TopLogo_CN.png')}
+          style={{ width: scale(170), height: scale(english ? 35 : 50) }}
+          resizeMode="contain"
+          accessibilityRole="image"
+          accessibilityLabel="Tornel"
+        />
+      </View>
+    </LinearGradient>
+  );
 }
+
+/**
+ * The Live tab: the chosen day's matches, refreshed every minute while the app is in front.
+ * A day tap loads under the loading overlay; the timed refresh is silent and keeps the reader's
+ * place. A failed load keeps whatever was shown.
+ */
+export function LiveMatchesPage({ refreshMs = REFRESH_MS }: { refreshMs?: number }) {
+  const navigation = useNavigation();
+  const queryClient = useQueryClient();
+  const [selected, setSelected] = useState(() => new Date());
+  const key = dayKey(selected);
+  const day = useDayMatches(key);
+
+  // A fresh list (which opens at the interesting part of the day) after the first load and
+  // after each day tap; timed refreshes update the list in place.
+  const [jumpAfter, setJumpAfter] = useState<number | null>(0);
+  const [listId, setListId] = useState(0);
+  if (
+    jumpAfter !== null &&
+    day.data?.dayKey === key &&
+    !day.isPending &&
+    day.dataUpdatedAt > jumpAfter
+  ) {
+    setJumpAfter(null);
+    setListId(listId + 1);
+  }
+
+  // The minute timer, restarted by a day tap and paused while the app is in the background.
+  const [timerEpoch, setTimerEpoch] = useState(0);
+  const lastLoad = useRef(0);
+  useEffect(() => {
+    const refresh = () => {
+      lastLoad.current = Date.now();
+      void queryClient.refetchQueries({ queryKey: matchKeys.day(key), exact: true });
+    };
+    let timer: ReturnType<typeof setInterval> | null = null;
+    const start = () => {
+      timer ??= setInterval(refresh, refreshMs);
+    };
+    const stop = () => {
+      if (timer) clearInterval(timer);
+      timer = null;
+    };
+    lastLoad.current = Date.now();
+    start();
+    const subscription = DeviceAppState.addEventListener('change', (state) => {
+      if (state !== 'active') return stop();
+      if (timer) return;
+      if (Date.now() - lastLoad.current >= refreshMs) refresh();
+      start();
+    });
+    return () => {
+      stop();
+      subscription.remove();
+    };
+  }, [timerEpoch, key, queryClient, refreshMs]);
+
+  const onSelect = useCallback(
+    (date: Date) => {
+      const tapped = dayKey(date);
+      showLoadingOverlay();
+      setJumpAfter(Date.now());
+      setSelected(date);
+      setTimerEpoch((epoch) => epoch + 1);
+      queryClient
+        .fetchQuery({
+          queryKey: matchKeys.day(tapped),
+          queryFn: () => fetchDayMatches(tapped),
+          staleTime: 0,
+        })
+        .catch(() => undefined)
+        .finally(closeAllLoadingOverlays);
+    },
+    [queryClient],
+  );
+
+  const onOpen = useCallback(
+    (match: MatchModel) => navigation.navigate('/VXQMatchDetailPage', { match }),
+    [navigation],
+  );
+
+  const retry = useCallback(() => {
+    showLoadingOverlay();
+    day.refetch().finally(closeAllLoadingOverlays);
+  }, [day]);
+
+  const shown = day.shown;
+  let body;
+  if (shown && shown.groups.length > 0) {
+    body = <MatchGroupList key={listId} day={shown} onOpen={onOpen} />;
+  } else {
+    const status = shown ? 'NoData' : day.isError && !day.isFetching ? 'LoadError' : 'Loading';
+    body = (
+      <View style={styles.state}>
+        <LoadStateView status={status} onRetry={retry} />
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.page}>
+      <Header />
+      <View style={styles.band}>
+        <DayStrip selected={selected} onSelect={onSelect} />
+      </View>
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.white },
+  header: { paddingBottom: 6 },
+  titleRow: { height: 56, alignItems: 'center', justifyContent: 'center' },
+  band: {
+    height: 48,
+    justifyContent: 'center',
+    backgroundColor: Palette.white,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Palette.divider,
+  },
+  state: { flex: 1, paddingTop: 50, backgroundColor: Palette.white },
+});

@@ -1,0 +1,87 @@
+import { useEffect, useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { DATE_LOCALE } from '../../app/AppState';
+import { Palette } from '../../app/Palette';
+import { useLocalizedText } from '../../app/texts';
+
+const TILE_WIDTH = 60;
+const DAY_MS = 24 * 60 * 60 * 1000;
+/** Today is the eighth of the ten tiles. */
+const TODAY_INDEX = 7;
+
+const weekday = new Intl.DateTimeFormat(DATE_LOCALE, { weekday: 'short' });
+const monthDay = new Intl.DateTimeFormat(DATE_LOCALE, { month: 'numeric', day: 'numeric' });
+
+export const sameDay = (a: Date, b: Date) =>
+  a.getFullYear() === b.getFullYear() &&
+  a.getMonth() === b.getMonth() &&
+  a.getDate() === b.getDate();
+
+/** Seven days back, today and two ahead, each a whole number of 24 hours from now. */
+export function stripDates(now: Date): Date[] {
+  return Array.from({ length: 10 }, (_, i) => new Date(now.getTime() + (i - TODAY_INDEX) * DAY_MS));
+}
+
+interface Props {
+  selected: Date;
+  onSelect: (date: Date) => void;
+}
+
+/** The ten-day strip under the header. */
+export function DayStrip({ selected, onSelect }: Props) {
+  const t = useLocalizedText();
+  const now = new Date();
+  const dates = stripDates(now);
+  const scroller = useRef<ScrollView>(null);
+
+  // Once, shortly after the first build: bring today in as the fifth visible tile.
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      const today = stripDates(new Date()).findIndex((date) => sameDay(date, new Date()));
+      if (today > 4) scroller.current?.scrollTo({ x: (today - 4) * TILE_WIDTH, animated: false });
+    }, 300);
+    return () => clearTimeout(timer);
+  }, []);
+
+  return (
+    <ScrollView
+      ref={scroller}
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.strip}
+      contentContainerStyle={styles.content}
+    >
+      {dates.map((date, index) => {
+        const isSelected = sameDay(date, selected);
+        const isToday = sameDay(date, now);
+        const second = isToday ? t('today') : monthDay.format(date);
+        const textStyle = [styles.text, isSelected ? styles.selected : styles.normal];
+        return (
+          <Pressable
+            key={index}
+            accessibilityRole="tab"
+            accessibilityLabel={`${weekday.format(date)} ${second}`}
+            accessibilityState={{ selected: isSelected }}
+            onPress={() => onSelect(date)}
+            style={styles.tile}
+          >
+            <Text style={textStyle}>{weekday.format(date)}</Text>
+            <View style={styles.gap} />
+            <Text style={textStyle}>{second}</Text>
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { height: 50, flexGrow: 0 },
+  content: { alignItems: 'center' },
+  tile: { width: TILE_WIDTH, height: 50, alignItems: 'center', justifyContent: 'center' },
+  gap: { height: 4 },
+  text: { fontWeight: '500' },
+  selected: { color: Palette.primaryBlue, fontSize: 15 },
+  normal: { color: Palette.textHint, fontSize: 13 },
+});

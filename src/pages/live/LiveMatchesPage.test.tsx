@@ -1,0 +1,120 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { AppState as DeviceAppState } from 'react-native';
+
+import { matchJson } from '../../../test/matchJson';
+import { useServer } from '../../../test/hostFetch';
+import { startJsonServer, type JsonServer } from '../../../test/jsonServer';
+import { act, fireEvent, render, screen, waitFor } from '../../../test/render';
+import { overlayStore } from '../../app/overlay/store';
+import { matchKeys } from '../../models/matchQueries';
+import { dayKey } from '../../models/matchDay';
+import { LiveMatchesPage } from './LiveMatchesPage';
+import * as rowText from './matchRowText';
+
+const PATH = '/quilloapp/scorezq/get_all_match';
+
+const day = [
+  matchJson({ match_id: 1, status: 4, league_id: 1, league_name: 'League A' }),
+  matchJson({ match_id: 2, status: 3, match_at: 600, league_id: 1, league_name: 'League A' }),
+  matchJson({ match_id: 3, status: 0, league_id: 2, league_name: 'League B', home_score: '' }),
+  matchJson({ match_id: 4, status: 1, match_at: 61, league_id: 2, league_name: 'League B' }),
+];
+
+let server: JsonServer;
+
+beforeEach(async () => {
+  server = await startJsonServer({ [PATH]: { matches: day } });
+  useServer(server.url);
+});
+
+afterEach(() => server.close());
+
+function renderPage() {
+  return render(
+    <NavigationContainer>
+      <LiveMatchesPage />
+    </NavigationContainer>,
+  );
+}
+
+test('loads today and shows the groups in order with their sections', async () => {
+  renderPage();
+  expect(screen.getByText('Loading...')).toBeTruthy();
+  expect(await screen.findByText('Finished')).toBeTruthy();
+  expect(server.requests[0]?.body.expect).toBe(String(dayKey(new Date())));
+
+  const headers = screen.getAllByRole('header').map((h) => h.props.accessibilityLabel);
+  expect(headers).toEqual(['Finished', 'Live', 'Upcoming']);
+  // Live has two leagues at the same time: two sections.
+  expect(screen.getAllByText('League A')).toHaveLength(2);
+  expect(screen.getAllByText('League B')).toHaveLength(2);
+  expect(screen.getByText("55'")).toBeTruthy();
+  expect(screen.getByText('FT')).toBeTruthy();
+});
+
+test('a refresh re-renders only the rows whose match changed', async () => {
+  const { queryClient } = renderPage();
+  await screen.findByText('Finished');
+  const rowRenders = jest.spyOn(rowText, 'remarkLine');
+
+  await act(() => queryClient.refetchQueries({ queryKey: matchKeys.all }));
+  server.routes[PATH] = { matches: [day[0], { ...day[1], home_score: '3' }, day[2], day[3]] };
+  await act(() => queryClient.refetchQueries({ queryKey: matchKeys.all }));
+  await waitFor(() => expect(screen.getByText('3')).toBeTruthy());
+
+  expect(server.requests).toHaveLength(3);
+  // The unchanged refresh rendered nothing; the second rendered the one changed row.
+  expect(rowRenders).toHaveBeenCalledTimes(1);
+  rowRenders.mockRestore();
+});
+
+test('a day without matches shows "No Data"; a failed first load offers "Retry"', async () => {
+  server.routes[PATH] = new Error('down');
+  renderPage();
+  const retry = await screen.findByRole('button', { name: 'Retry' });
+  server.routes[PATH] = { matches: [] };
+  fireEvent.press(retry);
+  expect(await screen.findByText('No Data')).toBeTruthy();
+});
+
+test('a day tap loads that day under the overlay; a failure keeps the day shown', async () => {
+  renderPage();
+  await screen.findByText('Finished');
+  server.routes[PATH] = new Error('down');
+  const tiles = screen.getAllByRole('tab');
+  fireEvent.press(tiles[5]!);
+  expect(overlayStore.getState().loadingCount).toBe(1);
+  await waitFor(() => expect(overlayStore.getState().loadingCount).toBe(0));
+  const twoDaysAgo = new Date(Date.now() - 2 * 24 * 3600 * 1000);
+  expect(server.requests.at(-1)?.body.expect).toBe(String(dayKey(twoDaysAgo)));
+  expect(screen.getByText('Finished')).toBeTruthy();
+  expect(tiles[5]!.props.accessibilityState).toMatchObject({ selected: true });
+});
+
+test('reloads the day each period without the overlay, and not while in the background', async () => {
+  const period = 300;
+  render(
+    <NavigationContainer>
+      <LiveMatchesPage refreshMs={period} />
+    </NavigationContainer>,
+  );
+  await screen.findByText('Finished');
+  const overlays: number[] = [];
+  const unsubscribe = overlayStore.subscribe(() =>
+    overlays.push(overlayStore.getState().loadingCount),
+  );
+
+  await waitFor(() => expect(server.requests).toHaveLength(2));
+  expect(overlays.filter((count) => count > 0)).toEqual([]);
+
+  const listeners = (DeviceAppState.addEventListener as jest.Mock).mock.calls;
+  const onChange = listeners.at(-1)?.[1] as (state: string) => void;
+  act(() => onChange('background'));
+  const seen = server.requests.length;
+  await act(() => new Promise((resolve) => setTimeout(resolve, period * 3)));
+  expect(server.requests).toHaveLength(seen);
+  // Back in front after more than a period: the day reloads at once.
+  act(() => onChange('active'));
+  await waitFor(() => expect(server.requests).toHaveLength(seen + 1));
+  unsubscribe();
+});

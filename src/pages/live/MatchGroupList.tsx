@@ -1,0 +1,110 @@
+import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Palette } from '../../app/Palette';
+import { useScreenScale } from '../../app/ScreenScale';
+import type { MatchModel } from '../../models/match';
+import type { DayMatches } from '../../models/matchQueries';
+import { flattenDay, jumpTarget, type ListItem } from './listItems';
+import { MatchItem } from './MatchItem';
+
+interface Props {
+  day: DayMatches;
+  onOpen: (match: MatchModel) => void;
+}
+
+function GroupHeader({ name }: { name: string }) {
+  const { scale } = useScreenScale();
+  return (
+    <View
+      style={[styles.groupHeader, { height: scale(30) }]}
+      accessible
+      accessibilityRole="header"
+      accessibilityLabel={name}
+    >
+      <Text style={styles.groupName}>{name}</Text>
+    </View>
+  );
+}
+
+function SectionHeading({ heading }: { heading: string }) {
+  return (
+    <View style={styles.section}>
+      <View style={styles.sectionTitle}>
+        <Text style={styles.sectionText} numberOfLines={1}>
+          {heading}
+        </Text>
+      </View>
+      <View style={styles.sectionDivider} />
+    </View>
+  );
+}
+
+/**
+ * The day's matches as one virtualised list. A new list (a new key from the page) opens at the
+ * interesting part of the day; a refresh of the same list keeps the reader where they are and
+ * re-renders only the rows whose match changed.
+ */
+export function MatchGroupList({ day, onOpen }: Props) {
+  const list = useRef<FlashListRef<ListItem>>(null);
+  const items = useMemo(() => flattenDay(day), [day]);
+  // Only the day this list was created with decides the jump.
+  const [target] = useState(() => jumpTarget(day));
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      const ref = list.current;
+      if (!ref) return;
+      if (target.kind === 'end') ref.scrollToEnd({ animated: false });
+      else if (target.kind === 'index') {
+        void ref.scrollToIndex({
+          index: target.index,
+          viewOffset: target.viewOffset,
+          animated: false,
+        });
+      }
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [target]);
+
+  const renderItem: ListRenderItem<ListItem> = useCallback(
+    ({ item }) => {
+      switch (item.type) {
+        case 'group':
+          return <GroupHeader name={item.name} />;
+        case 'section':
+          return <SectionHeading heading={item.heading} />;
+        case 'match':
+          return <MatchItem match={item.match} onOpen={onOpen} />;
+      }
+    },
+    [onOpen],
+  );
+
+  return (
+    <FlashList
+      ref={list}
+      data={items}
+      renderItem={renderItem}
+      keyExtractor={(item) => item.key}
+      getItemType={(item) => item.type}
+      style={styles.list}
+      accessibilityLabel="Matches"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: Palette.white },
+  groupHeader: {
+    backgroundColor: Palette.pageGrey,
+    paddingHorizontal: 16,
+    justifyContent: 'center',
+  },
+  groupName: { color: Palette.groupHeaderText, fontSize: 14 },
+  section: { height: 30, backgroundColor: Palette.white },
+  sectionTitle: { height: 29.5, paddingLeft: 15, justifyContent: 'center' },
+  sectionText: { color: Palette.textSecondary, fontSize: 12 },
+  sectionDivider: { height: 0.5, marginLeft: 15, backgroundColor: Palette.divider },
+});

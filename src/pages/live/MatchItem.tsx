@@ -1,0 +1,181 @@
+import { useRecyclingState } from '@shopify/flash-list';
+import { memo } from 'react';
+import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAppLanguage, type AppLanguage } from '../../app/AppState';
+import { imageSource } from '../../app/images';
+import { Palette } from '../../app/Palette';
+import { useScreenScale } from '../../app/ScreenScale';
+import { liveMinuteText, statusText, type MatchModel } from '../../models/match';
+import { followStore } from '../../models/followStore';
+import { useBlinkOpacity } from './blink';
+import {
+  cardBadges,
+  kickoffText,
+  remarkLine,
+  scoreColor,
+  scoreText,
+  standingText,
+} from './matchRowText';
+import { TeamLogo } from './TeamLogo';
+
+interface Props {
+  match: MatchModel;
+  onOpen: (match: MatchModel) => void;
+}
+
+function LiveMinute({ match, language }: { match: MatchModel; language: AppLanguage }) {
+  const opacity = useBlinkOpacity();
+  // Without a usable minute the status tells the reader where the match stands.
+  const text = liveMinuteText(match) ?? statusText(match.status, language);
+  return <Animated.Text style={[styles.minute, { opacity }]}>{text}</Animated.Text>;
+}
+
+function FollowToggle({ match }: { match: MatchModel }) {
+  // Rows are recycled while scrolling; the flag must start again for every new match.
+  const [followed, setFollowed] = useRecyclingState(match.isFollowed, [match.matchId]);
+  const label = `${followed ? 'Unfollow' : 'Follow'} ${match.homeName ?? ''} vs ${match.awayName ?? ''}`;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected: followed }}
+      hitSlop={6}
+      style={styles.follow}
+      onPress={() => {
+        const store = followStore();
+        void (followed ? store.unfollow(match) : store.follow(match));
+        setFollowed(!followed);
+      }}
+    >
+      <Image
+        source={imageSource(followed ? 'images/FollowGame.png' : 'images/UnFollowGame.png')}
+        style={styles.followIcon}
+      />
+    </Pressable>
+  );
+}
+
+function Badge({ count, color }: { count: number; color: string }) {
+  if (count < 1) return null;
+  return (
+    <View style={[styles.badge, { backgroundColor: color }]}>
+      <Text style={styles.badgeText}>{count}</Text>
+    </View>
+  );
+}
+
+function TeamLine({ match, side }: { match: MatchModel; side: 'home' | 'away' }) {
+  const { scale } = useScreenScale();
+  const home = side === 'home';
+  const cards = cardBadges(match, side);
+  const standing = standingText(home ? match.homeStanding : match.awayStanding);
+  return (
+    <View style={styles.teamLine}>
+      <TeamLogo uri={home ? match.homeLogo : match.awayLogo} size={22} />
+      <Text style={[styles.teamName, { maxWidth: scale(170) }]} numberOfLines={2}>
+        {(home ? match.homeName : match.awayName) ?? ''}
+      </Text>
+      {standing ? (
+        <Text style={styles.standing} numberOfLines={2}>
+          {standing}
+        </Text>
+      ) : null}
+      <Badge count={cards.red} color={Palette.redCard} />
+      <Badge count={cards.yellow} color={Palette.yellowCard} />
+      <Text style={[styles.score, { color: scoreColor(match) }]}>{scoreText(match, side)}</Text>
+    </View>
+  );
+}
+
+function describe(match: MatchModel, language: AppLanguage): string {
+  const teams = `${match.homeName ?? ''} vs ${match.awayName ?? ''}`;
+  const state = match.isLive
+    ? (liveMinuteText(match) ?? statusText(match.status, language))
+    : statusText(match.status, language);
+  const score = match.isUpcoming
+    ? kickoffText(match.matchTime)
+    : `${match.homeScore ?? ''}-${match.awayScore ?? ''}`;
+  return `${teams}, ${score}, ${state}`;
+}
+
+/** One match of the day's list: 80 high, opening the match page when tapped. */
+export const MatchItem = memo(function MatchItem({ match, onOpen }: Props) {
+  const language = useAppLanguage();
+  const { width } = useScreenScale();
+  const remark = remarkLine(match, language);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={describe(match, language)}
+      onPress={() => onOpen(match)}
+      style={styles.row}
+    >
+      <View style={styles.content}>
+        <View style={styles.timeColumn}>
+          <Text style={styles.kickoff}>{kickoffText(match.matchTime)}</Text>
+          {match.isLive ? <LiveMinute match={match} language={language} /> : null}
+          <View style={styles.spacer} />
+          {match.isFinished ? <Text style={styles.ft}>FT</Text> : <FollowToggle match={match} />}
+        </View>
+        <View style={styles.columnDivider} />
+        <View style={[styles.teams, { width: width - 81 }]}>
+          <TeamLine match={match} side="home" />
+          <Text style={styles.remark} numberOfLines={1}>
+            {remark}
+          </Text>
+          <TeamLine match={match} side="away" />
+        </View>
+      </View>
+      <View style={styles.rowDivider} />
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { height: 80, backgroundColor: Palette.white },
+  content: {
+    height: 57.5,
+    marginLeft: 15,
+    marginTop: 12,
+    marginRight: 15,
+    marginBottom: 10,
+    flexDirection: 'row',
+  },
+  rowDivider: { height: 0.5, marginLeft: 15, backgroundColor: Palette.rowDivider },
+  timeColumn: { width: 50 },
+  kickoff: { fontSize: 11, color: Palette.textSecondary },
+  minute: { fontSize: 11, color: Palette.liveGreen, marginTop: 5 },
+  spacer: { flex: 1 },
+  ft: { fontSize: 11, color: Palette.textMuted },
+  follow: { width: 20, height: 20, justifyContent: 'center' },
+  followIcon: { width: 16, height: 17 },
+  columnDivider: { width: 0.5, marginVertical: 2, backgroundColor: Palette.rowDivider },
+  teams: { paddingTop: 5 },
+  teamLine: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingLeft: 12.5 },
+  teamName: {
+    marginLeft: 5.5,
+    fontSize: 15,
+    fontWeight: '400',
+    color: Palette.black,
+    flexShrink: 1,
+  },
+  standing: { marginLeft: 5.5, fontSize: 15, fontWeight: '400', color: Palette.textSecondary },
+  badge: {
+    marginLeft: 5,
+    width: 10,
+    height: 12,
+    borderRadius: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: Palette.white, fontSize: 10, lineHeight: 11, includeFontPadding: false },
+  score: { flex: 1, textAlign: 'right', fontSize: 15, fontWeight: '400' },
+  remark: {
+    marginLeft: 40,
+    textAlign: 'center',
+    fontSize: 10,
+    lineHeight: 12,
+    color: Palette.remarkRed,
+  },
+});
