@@ -243,27 +243,33 @@ describe('every endpoint answers in the envelope with the members the app reads'
   });
 
   test('a top flight names its zones: champions, continental places and relegation', async () => {
-    const d = await data(server.url, '/quilloapp/scorezq/get_rank_info', {
-      match_id: id(finished),
+    const popular = (
+      await data(server.url, '/quilloapp/leaguezq/get_league_list', { area_id: '1' })
+    ).league_list as Record<string, string>[];
+    const d = await data(server.url, '/quilloapp/leaguezq/get_rank_info', {
       vtype: 'all',
+      is_cup: '0',
+      season_id: popular[0]?.season_id ?? '',
     });
     const info = d.rank_info as {
       values: Record<string, unknown>[];
       desc: Record<string, unknown>[];
     };
-    if (finished.league_id === 1) {
-      expect(info.desc.map((z) => z.type)).toEqual([
-        'champions',
-        'continental',
-        'relegation-playoff',
-        'relegation',
-      ]);
-      expect(info.values[0]?.type).toBe('champions');
-      expect(info.values[info.values.length - 1]?.type).toBe('relegation');
-    }
-    for (const row of info.values) {
-      if (row.type !== '') expect(info.desc.map((z) => z.type)).toContain(row.type);
-    }
+    expect(info.desc.map((z) => z.type)).toEqual([
+      'champions',
+      'continental',
+      'relegation-playoff',
+      'relegation',
+    ]);
+    expect(info.values.slice(0, 5).map((r) => r.type)).toEqual([
+      'champions',
+      'champions',
+      'champions',
+      'champions',
+      'continental',
+    ]);
+    expect(info.values[info.values.length - 1]?.type).toBe('relegation');
+    expect(info.values.map((r) => r.order)).toEqual(info.values.map((_, i) => i + 1));
   });
 
   test.each([
@@ -346,7 +352,6 @@ describe('every endpoint answers in the envelope with the members the app reads'
         .filter(([k]) => /change|^s1$|^s2$|^pk$|^b$|^s$/.test(k))
         .map(([, v]) => v),
     );
-    expect(new Set(marks)).toEqual(expect.objectContaining({ size: expect.any(Number) }));
     for (const mark of marks) expect(['1', '-1', '0']).toContain(mark);
   });
 
