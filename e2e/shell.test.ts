@@ -1,30 +1,54 @@
 import { expect, test } from '@playwright/test';
 
+import { clearFaults, DAY_PATH, openApp, setFault } from './support';
+
+test.afterEach(({ request }) => clearFaults(request));
+
 test('opens on the Live tab and switches between the three tabs', async ({ page }) => {
-  await page.goto('/');
-  const tabs = page.getByRole('tab');
+  await openApp(page);
+  const tabs = page.getByRole('tablist').last().getByRole('tab');
   await expect(tabs).toHaveText(['Live', 'Leagues', 'Dashboard']);
-  await expect(page.getByRole('tab', { name: 'Live' })).toHaveAttribute('aria-selected', 'true');
+  const tab = (name: string) => page.getByRole('tab', { name, exact: true });
+  await expect(tab('Live')).toHaveAttribute('aria-selected', 'true');
 
-  await page.getByRole('tab', { name: 'Leagues' }).click();
-  await expect(page.getByRole('tab', { name: 'Leagues' })).toHaveAttribute('aria-selected', 'true');
-  await expect(page).toHaveURL(/\/leagues$/);
+  await tab('Leagues').click();
+  await expect(tab('Leagues')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByText('LeaguesPage')).toBeVisible();
 
-  await page.getByRole('tab', { name: 'Dashboard' }).click();
-  await expect(page.getByRole('tab', { name: 'Dashboard' })).toHaveAttribute(
-    'aria-selected',
-    'true',
-  );
+  await tab('Dashboard').click();
+  await expect(tab('Dashboard')).toHaveAttribute('aria-selected', 'true');
 
-  await page.getByRole('tab', { name: 'Live' }).click();
-  await expect(page.getByRole('tab', { name: 'Live' })).toHaveAttribute('aria-selected', 'true');
+  await tab('Live').click();
+  await expect(tab('Live')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('heading', { name: 'Live', exact: true })).toBeVisible();
 });
 
 test.describe('pages reached only by name open by path', () => {
   for (const name of ['VXQLanguageVC', 'WebViewPage']) {
     test(name, async ({ page }) => {
-      await page.goto(`/${name}`);
-      await expect(page.getByRole('heading', { name, exact: true }).first()).toBeVisible();
+      await openApp(page, `/${name}`);
+      await expect(page.getByText(name, { exact: true }).last()).toBeVisible();
     });
   }
+});
+
+test('a status toast shows for two seconds, then goes', async ({ page, request }) => {
+  await setFault(request, DAY_PATH, { kind: 'status', status: 204 }, 1);
+  await openApp(page);
+  const toast = page.getByText('Failed. Error code:204');
+  await expect(toast).toBeVisible();
+  await expect(toast).toBeHidden({ timeout: 4000 });
+});
+
+test('the loading overlay covers the page while a day loads, then goes', async ({
+  page,
+  request,
+}) => {
+  await openApp(page);
+  await expect(page.getByRole('heading', { name: 'Live', exact: true })).toBeVisible();
+  await setFault(request, DAY_PATH, { kind: 'delay', ms: 1500 }, 1);
+  await page.getByRole('tab', { name: /Today/ }).click();
+  const overlay = page.getByTestId('loading-overlay');
+  await expect(overlay).toBeVisible();
+  await expect(overlay).toBeHidden({ timeout: 5000 });
 });
