@@ -1,0 +1,180 @@
+import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+
+import { type DemoServer, parseCli, startDemoServer } from './server';
+import { NOW, data, dayKey } from './testkit';
+
+let server: DemoServer;
+let webDir: string;
+
+beforeAll(async () => {
+  webDir = await mkdtemp(path.join(os.tmpdir(), 'tornel-web-'));
+  await mkdir(path.join(webDir, '_expo', 'static', 'js'), { recursive: true });
+  await writeFile(path.join(webDir, 'index.html'), '<!doctype html><div id="root"></div>');
+  await writeFile(path.join(webDir, '_expo', 'static', 'js', 'app.js'), 'console.log(1)');
+  await writeFile(path.join(webDir, 'favicon.ico'), 'icon');
+  server = await startDemoServer({ port: 0, now: NOW, webDir, matchesPerDay: 20 });
+});
+afterAll(async () => {
+  await server.close();
+  await rm(webDir, { recursive: true, force: true });
+});
+
+describe('the web build', () => {
+  test.each([
+    ['/', 'text/html; charset=utf-8', '<div id="root">'],
+    ['/_expo/static/js/app.js', 'text/javascript; charset=utf-8', 'console.log(1)'],
+    ['/favicon.ico', 'image/x-icon', 'icon'],
+    ['/VXQLanguageVC', 'text/html; charset=utf-8', '<div id="root">'],
+    ['/deep/route/path', 'text/html; charset=utf-8', '<div id="root">'],
+  ])('GET %s', async (route, type, content) => {
+    const res = await fetch(server.url + route);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe(type);
+    expect(await res.text()).toContain(content);
+  });
+
+  test.each(['/missing.js', '/_expo/static/js/other.js', '/..%2f..%2fetc/passwd.txt'])(
+    'GET %s is 404',
+    async (route) => {
+      expect((await fetch(server.url + route)).status).toBe(404);
+    },
+  );
+});
+
+describe('policy pages', () => {
+  test.each([
+    [
+      '/terms/tornel/privacy-policy.html',
+      'Privacy Policy',
+      '/terms/tornel/terms-and-conditions.html',
+    ],
+    [
+      '/terms/tornel/terms-and-conditions.html',
+      'Terms and Conditions',
+      '/terms/tornel/privacy-policy.html',
+    ],
+  ])(
+    '%s links to the other page, mail, a store link and the app channel',
+    async (route, title, other) => {
+      const res = await fetch(server.url + route);
+      expect(res.headers.get('content-type')).toBe('text/html; charset=utf-8');
+      const html = await res.text();
+      expect(html).toContain(`<h1>${title}</h1>`);
+      expect(html).toContain(`href="${other}"`);
+      expect(html).toMatch(/href="mailto:support@tornel\.app/);
+      expect(html).toMatch(/href="market:\/\/details\?id=app\.tornel\.scores"/);
+      expect(html).toContain('window.LumavaleJSChannel.postMessage(');
+    },
+  );
+});
+
+describe('logos', () => {
+  test('every logo in a reply is an absolute URL on the host the client used, and loads', async () => {
+    const host = `localhost:${server.port}`;
+    const res = await fetch(`http://${host}/quilloapp/scorezq/get_all_match`, {
+      method: 'POST',
+      body: JSON.stringify({ expect: dayKey }),
+    });
+    const matches = ((await res.json()) as { data: { matches: Record<string, string>[] } }).data
+      .matches;
+    const logos = [...new Set(matches.flatMap((m) => [m.home_logo, m.away_logo, m.league_logo]))];
+    for (const url of logos) expect(url?.startsWith(`http://${host}/logos/`)).toBe(true);
+    const svg = logos.find((u) => u?.endsWith('.svg')) ?? '';
+    const image = await fetch(svg);
+    expect(image.headers.get('content-type')).toBe('image/svg+xml');
+    expect(await image.text()).toMatch(/^<svg [^>]*>.*<text [^>]*>[A-Z]{1,3}<\/text>/);
+  });
+
+  test('a few clubs have a crest URL that fails, so the app shows its placeholder', async () => {
+    const crest = server.world.catalog.competitions[0]?.teamIds[5] ?? 0;
+    const list = await data(server.url, '/quilloapp/scorezq/get_rank_info', {
+      match_id: String(
+        server.world.dayFixtures(Number(dayKey)).find((f) => f.comp.id === 1)?.id ?? 0,
+      ),
+      vtype: 'all',
+    });
+    const row = (list.rank_info as { values: Record<string, unknown>[] } | undefined)?.values.find(
+      (r) => r.team_id === crest,
+    );
+    const url =
+      typeof row?.team_logo === 'string' ? row.team_logo : `${server.url}/logos/team/${crest}.png`;
+    expect(url.endsWith('.png')).toBe(true);
+    expect((await fetch(url)).status).toBe(404);
+    expect((await fetch(url.replace('.png', '.svg'))).status).toBe(404);
+  });
+
+  test.each([
+    '/logos/league/1.svg',
+    '/logos/country/101.svg',
+    '/logos/area/2.svg',
+    '/logos/player/100101.svg',
+  ])('%s is an SVG', async (route) => {
+    const res = await fetch(server.url + route);
+    expect(res.status).toBe(200);
+    expect(await res.text()).toMatch(/^<svg /);
+  });
+
+  test.each(['/logos/team/1.svg', '/logos/league/99999.svg', '/logos/flag/101.svg'])(
+    '%s is 404',
+    async (route) => {
+      expect((await fetch(server.url + route)).status).toBe(404);
+    },
+  );
+});
+
+describe('the command line', () => {
+  test('defaults', () => {
+    expect(parseCli([], {})).toEqual({
+      ok: true,
+      options: { host: '127.0.0.1', port: 8080, seed: 'tornel', faults: false, matchesPerDay: 90 },
+    });
+  });
+
+  test('flags win over the environment', () => {
+    const parsed = parseCli(['--web', 'dist', '--faults', '--host', '0.0.0.0', '--port', '9000'], {
+      PORT: '1234',
+      HOST: '10.0.0.1',
+      DEMO_SEED: 'x',
+      DEMO_NOW: NOW,
+      DEMO_MATCHES_PER_DAY: '1500',
+    });
+    expect(parsed).toEqual({
+      ok: true,
+      options: {
+        host: '0.0.0.0',
+        port: 9000,
+        seed: 'x',
+        faults: true,
+        matchesPerDay: 1500,
+        now: NOW,
+        webDir: 'dist',
+      },
+    });
+  });
+
+  test.each([
+    [['--port', 'abc'], {}, /PORT/],
+    [[], { PORT: '70000' }, /PORT/],
+    [[], { DEMO_NOW: 'yesterday' }, /DEMO_NOW/],
+    [[], { DEMO_MATCHES_PER_DAY: '5000' }, /DEMO_MATCHES_PER_DAY/],
+    [['--web'], {}, /--web needs a value/],
+    [['--verbose'], {}, /Unknown option --verbose/],
+  ])('%j %j is refused with a message', (argv, env, message) => {
+    const parsed = parseCli(argv, env);
+    expect(parsed.ok).toBe(false);
+    if (!parsed.ok) expect(parsed.error).toMatch(message);
+  });
+
+  test('DEMO_FAULTS=1 enables the fault route', () => {
+    const parsed = parseCli([], { DEMO_FAULTS: '1' });
+    expect(parsed.ok && parsed.options.faults).toBe(true);
+  });
+});
+
+test('a preflight request is allowed, so a dev server on another port can call the API', async () => {
+  const res = await fetch(server.url + '/quilloapp/scorezq/get_all_match', { method: 'OPTIONS' });
+  expect(res.status).toBe(204);
+  expect(res.headers.get('access-control-allow-origin')).toBe('*');
+});
