@@ -19,7 +19,6 @@ import {
 } from './world/odds';
 import {
   type ScriptEvent,
-  isFinishedStatus,
   kicksTaken,
   playedBy,
   shootOutScore,
@@ -91,8 +90,6 @@ function leagueLogo(ctx: ApiContext, comp: Competition): string {
 
 // ------------------------------------------------------------------------------ matches
 
-const isGoal = (e: ScriptEvent): boolean => e.type === 1 || e.type === 2 || e.type === 3;
-
 function count(events: ScriptEvent[], side: 0 | 1, test: (e: ScriptEvent) => boolean): number {
   let n = 0;
   for (const e of events) if (e.side === side && test(e)) n++;
@@ -120,35 +117,42 @@ export function matchJson(ctx: ApiContext, f: Fixture): Record<string, unknown> 
   const o = world.outcome(f);
   const home = world.team(f.home);
   const away = world.team(f.away);
-  const view = viewOf(ctx, f);
   const state = stateAt(o, f.kickoff, ctx.now);
-  const regular = view.events.filter((e) => isGoal(e) && e.at < o.h2End);
-  const half = view.events.filter((e) => isGoal(e) && e.at < o.h1End);
-  const h = count(regular, 0, () => true);
-  const a = count(regular, 1, () => true);
-  const inExtra = o.extra && view.started && state.seen >= o.h2End;
-  const eh = count(view.events, 0, isGoal);
-  const ea = count(view.events, 1, isGoal);
-  const kicks = kicksTaken(o, state.seen);
-  const [ph, pa] = shootOutScore(o.kicks, kicks);
-  const inShootOut = o.pens && view.started && state.seen >= o.etEnd;
-  const cards = (side: 0 | 1, type: 'red' | 'yellow'): string =>
-    view.started
-      ? String(
-          count(view.events, side, (e) =>
-            type === 'yellow' ? e.type === 4 : e.type === 5 || e.type === 6,
-          ),
-        )
-      : '';
+  const started = state.seen >= 0;
+  // One pass over the events seen so far: [home, away] goals in the first half, in regular
+  // time and in all, yellow cards and red cards (a second yellow is a red).
+  const half: [number, number] = [0, 0];
+  const regular: [number, number] = [0, 0];
+  const total: [number, number] = [0, 0];
+  const yellow: [number, number] = [0, 0];
+  const red: [number, number] = [0, 0];
+  if (started) {
+    for (const e of world.script(f).events) {
+      if (e.at > state.seen) break;
+      const side = e.side;
+      if (e.type >= 1 && e.type <= 3) {
+        total[side]++;
+        if (e.at < o.h2End) regular[side]++;
+        if (e.at < o.h1End) half[side]++;
+      } else if (e.type === 4) yellow[side]++;
+      else if (e.type === 5 || e.type === 6) red[side]++;
+    }
+  }
+  const [h = 0, a = 0] = regular;
+  const [eh = 0, ea = 0] = total;
+  const inExtra = o.extra && started && state.seen >= o.h2End;
+  const inShootOut = o.pens && started && state.seen >= o.etEnd;
+  const [ph, pa] = inShootOut ? shootOutScore(o.kicks, kicksTaken(o, state.seen)) : [0, 0];
   let info = '';
-  if (view.status === 7)
+  if (state.status === 7)
     info = `Suspended at ${Math.min(90, 46 + Math.floor((o.suspendAt - o.h2Start) / 60))}'`;
   else if (inExtra) {
     info = `90' ${h}-${a}, ET ${eh}-${ea}`;
     if (inShootOut) info += `, PEN ${ph}-${pa}`;
-  } else if (view.started && state.seen >= o.h1End) {
-    info = `HT ${count(half, 0, () => true)}-${count(half, 1, () => true)}`;
+  } else if (started && state.seen >= o.h1End) {
+    info = `HT ${half[0]}-${half[1]}`;
   }
+  const cards = (n: number | undefined): string => (started ? String(n ?? 0) : '');
   return {
     match_id: f.id,
     league_id: f.comp.id,
@@ -157,19 +161,19 @@ export function matchJson(ctx: ApiContext, f: Fixture): Record<string, unknown> 
     season_id: String(f.comp.id * SEASONS + f.season),
     round: f.stage,
     match_time: f.kickoff,
-    status: view.status,
-    match_at: view.matchAt,
+    status: state.status,
+    match_at: state.matchAt,
     home_id: f.home,
     home_name: home?.name ?? '',
     home_logo: teamLogo(ctx, home),
     home_score: String(h),
-    home_half_score: String(count(half, 0, () => true)),
+    home_half_score: String(half[0]),
     home_standing: world.standingOf(f.home, ctx.now),
     away_id: f.away,
     away_name: away?.name ?? '',
     away_logo: teamLogo(ctx, away),
     away_score: String(a),
-    away_half_score: String(count(half, 1, () => true)),
+    away_half_score: String(half[1]),
     away_standing: world.standingOf(f.away, ctx.now),
     extra_exist: inExtra ? '1' : '0',
     extra_status: inShootOut ? '2' : inExtra ? '1' : '0',
@@ -177,14 +181,14 @@ export function matchJson(ctx: ApiContext, f: Fixture): Record<string, unknown> 
     extra_time_home_score: inExtra ? String(eh) : '0',
     extra_time_away_score: inExtra ? String(ea) : '0',
     spot_kick_score: inShootOut ? `${ph}:${pa}` : '',
-    spot_kick_home_score: String(inShootOut ? ph : 0),
-    spot_kick_away_score: String(inShootOut ? pa : 0),
+    spot_kick_home_score: String(ph),
+    spot_kick_away_score: String(pa),
     extra_score_info: info,
     zlc: f.neutral ? '1' : '0',
-    h_red_count: cards(0, 'red'),
-    h_yel_count: cards(0, 'yellow'),
-    a_red_count: cards(1, 'red'),
-    a_yel_count: cards(1, 'yellow'),
+    h_red_count: cards(red[0]),
+    h_yel_count: cards(yellow[0]),
+    a_red_count: cards(red[1]),
+    a_yel_count: cards(yellow[1]),
   };
 }
 

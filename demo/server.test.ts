@@ -88,21 +88,23 @@ describe('logos', () => {
   });
 
   test('a few clubs have a crest URL that fails, so the app shows its placeholder', async () => {
-    const crest = server.world.catalog.competitions[0]?.teamIds[5] ?? 0;
-    const list = await data(server.url, '/quilloapp/scorezq/get_rank_info', {
-      match_id: String(
-        server.world.dayFixtures(Number(dayKey)).find((f) => f.comp.id === 1)?.id ?? 0,
-      ),
+    const popular = (
+      await data(server.url, '/quilloapp/leaguezq/get_league_list', { area_id: '1' })
+    ).league_list as Record<string, string>[];
+    const table = await data(server.url, '/quilloapp/leaguezq/get_rank_info', {
       vtype: 'all',
+      is_cup: '0',
+      season_id: popular[0]?.season_id ?? '',
     });
-    const row = (list.rank_info as { values: Record<string, unknown>[] } | undefined)?.values.find(
-      (r) => r.team_id === crest,
+    const logos = (table.rank_info as { values: Record<string, string>[] }).values.map(
+      (r) => r.team_logo ?? '',
     );
-    const url =
-      typeof row?.team_logo === 'string' ? row.team_logo : `${server.url}/logos/team/${crest}.png`;
-    expect(url.endsWith('.png')).toBe(true);
-    expect((await fetch(url)).status).toBe(404);
-    expect((await fetch(url.replace('.png', '.svg'))).status).toBe(404);
+    const broken = logos.filter((url) => url.endsWith('.png'));
+    expect(broken.length).toBeGreaterThan(0);
+    for (const url of broken) {
+      expect((await fetch(url)).status).toBe(404);
+      expect((await fetch(url.replace(/\.png$/, '.svg'))).status).toBe(404);
+    }
   });
 
   test.each([

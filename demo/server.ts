@@ -438,7 +438,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
 export type CliParse = { ok: true; options: DemoServerOptions } | { ok: false; error: string };
 
 /** Reads the command line and the environment; every bad value gives a message, not a throw. */
-export function parseCli(argv: string[], env: NodeJS.ProcessEnv): CliParse {
+export function parseCli(argv: string[], env: Record<string, string | undefined>): CliParse {
   const options: DemoServerOptions = {
     host: env.HOST || '127.0.0.1',
     seed: env.DEMO_SEED || DEFAULT_SEED,

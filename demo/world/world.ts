@@ -135,6 +135,7 @@ export class World {
   private scripts = new Bounded<number, Script>(200000);
   private squads = new Bounded<number, Player[]>(100000);
   private tables = new Bounded<string, TableRow[]>(50000);
+  private positions = new Bounded<string, Map<number, string>>(50000);
   private days = new Bounded<number, Fixture[]>(2000);
   private friendlyDays = new Bounded<number, Fixture[]>(5000);
 
@@ -562,9 +563,9 @@ export class World {
     });
   }
 
-  /** Matches of the season (league or group stage) finished by `now`. */
-  finishedInSeason(comp: Competition, season: number, now: number): Fixture[] {
-    const { ends, fixtures } = this.endsOf(comp, season);
+  /** How many of the season's league or group matches have finished by `now`. */
+  private finishedCount(comp: Competition, season: number, now: number): number {
+    const { ends } = this.endsOf(comp, season);
     let lo = 0;
     let hi = ends.length;
     while (lo < hi) {
@@ -572,16 +573,22 @@ export class World {
       if ((ends[mid] ?? 0) <= now) lo = mid + 1;
       else hi = mid;
     }
-    return fixtures.slice(0, lo);
+    return lo;
+  }
+
+  /** Matches of the season (league or group stage) finished by `now`. */
+  finishedInSeason(comp: Competition, season: number, now: number): Fixture[] {
+    return this.endsOf(comp, season).fixtures.slice(0, this.finishedCount(comp, season, now));
   }
 
   /** The table of a league, or the group tables of a group-stage cup, at `now`. */
   table(comp: Competition, season: number, now: number, kind: TableKind): TableRow[] {
     if (comp.kind !== 'league' && comp.kind !== 'groups') return [];
-    const finished = this.finishedInSeason(comp, season, now);
-    const key = `${comp.id}:${season}:${finished.length}:${kind}`;
+    const done = this.finishedCount(comp, season, now);
+    const key = `${comp.id}:${season}:${done}:${kind}`;
     const cached = this.tables.get(key);
     if (cached) return cached;
+    const finished = this.endsOf(comp, season).fixtures.slice(0, done);
     let rows: TableRow[];
     if (comp.kind === 'league') {
       rows = this.buildTable(comp.teamIds, finished, kind);
@@ -610,9 +617,15 @@ export class World {
     if (!team || !comp) return '';
     const season = this.seasonOf(comp, Math.floor(now / DAY));
     if (season < 0) return '';
-    const rows = this.table(comp, season, now, 'all');
-    const i = rows.findIndex((r) => r.teamId === teamId);
-    return i < 0 ? '' : String(i + 1);
+    const key = `${comp.id}:${season}:${this.finishedCount(comp, season, now)}`;
+    let positions = this.positions.get(key);
+    if (!positions) {
+      positions = new Map(
+        this.table(comp, season, now, 'all').map((r, i) => [r.teamId, String(i + 1)]),
+      );
+      this.positions.set(key, positions);
+    }
+    return positions.get(teamId) ?? '';
   }
 
   // ------------------------------------------------------------------ a club's matches

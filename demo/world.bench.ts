@@ -1,0 +1,78 @@
+/**
+ * How fast the demo API answers a day of 1,500 matches from a warm world: the list reply as
+ * the handler builds it (with the clock moving, so nothing is served from a reply cache), and
+ * the same request over HTTP.
+ */
+import { endpoints } from './api';
+import { startDemoServer } from './server';
+import { postRaw } from './testkit';
+import { DAY } from './world/calendar';
+import { hashText } from './world/prng';
+import { World } from './world/world';
+
+const MATCHES_PER_DAY = 1500;
+const NOW = Date.parse('2026-12-19T15:30:00Z') / 1000;
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? 0;
+}
+
+export async function run(): Promise<void> {
+  let started = performance.now();
+  const world = new World({ seed: hashText('tornel'), matchesPerDay: MATCHES_PER_DAY });
+  const buildMs = performance.now() - started;
+  const handler = endpoints['/quilloapp/scorezq/get_all_match'];
+  if (!handler) throw new Error('no day endpoint');
+  const dayStart = Math.floor(NOW / DAY) * DAY;
+  const reply = (now: number): string =>
+    JSON.stringify({
+      code: '0',
+      msg: 'success',
+      data: handler({ world, now, origin: 'http://127.0.0.1:8080' }, { expect: String(dayStart) }),
+    });
+
+  started = performance.now();
+  const first = reply(NOW);
+  const coldMs = performance.now() - started;
+  const count = (JSON.parse(first) as { data: { matches: unknown[] } }).data.matches.length;
+
+  const warm: number[] = [];
+  for (let i = 0; i < 30; i++) {
+    const t = performance.now();
+    reply(NOW + 1 + i * 7);
+    warm.push(performance.now() - t);
+  }
+
+  const server = await startDemoServer({
+    port: 0,
+    now: () => Date.parse('2026-12-19T15:30:00Z') + Math.floor(performance.now()),
+    matchesPerDay: MATCHES_PER_DAY,
+  });
+  const http: number[] = [];
+  try {
+    await postRaw(server.url, '/quilloapp/scorezq/get_all_match', { expect: String(dayStart) });
+    for (let i = 0; i < 20; i++) {
+      const t = performance.now();
+      const res = await postRaw(server.url, '/quilloapp/scorezq/get_all_match', {
+        expect: String(dayStart),
+      });
+      await res.text();
+      http.push(performance.now() - t);
+    }
+  } finally {
+    await server.close();
+  }
+
+  console.log(
+    `demo world: ${world.catalog.competitions.length} competitions, ${world.catalog.teams.size} clubs, built in ${buildMs.toFixed(0)} ms`,
+  );
+  console.log(`demo day reply: ${count} matches, ${(first.length / 1024).toFixed(0)} KiB`);
+  console.log(`demo day reply, cold world: ${coldMs.toFixed(0)} ms`);
+  console.log(
+    `demo day reply, warm world, clock moving: median ${median(warm).toFixed(1)} ms, max ${Math.max(...warm).toFixed(1)} ms`,
+  );
+  console.log(
+    `demo day reply over HTTP, warm: median ${median(http).toFixed(1)} ms, max ${Math.max(...http).toFixed(1)} ms`,
+  );
+}
