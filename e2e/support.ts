@@ -5,7 +5,9 @@ export const demoNow = new Date(process.env.DEMO_NOW ?? '2026-12-19T15:30:00Z');
 
 /** Opens the app with the browser's clock at the demo server's pinned instant. */
 export async function openApp(page: Page, path = '/'): Promise<void> {
-  await page.clock.setFixedTime(demoNow);
+  // The clock starts at the pinned instant and then runs, so animations still play.
+  await page.clock.install({ time: demoNow });
+  await page.clock.resume();
   await page.goto(path);
 }
 

@@ -62,7 +62,7 @@ export function DayStrip({ selected, onSelect }: Props) {
             key={index}
             accessibilityRole="tab"
             accessibilityLabel={`${weekday.format(date)} ${second}`}
-            accessibilityState={{ selected: isSelected }}
+            aria-selected={isSelected}
             onPress={() => onSelect(date)}
             style={styles.tile}
           >

@@ -88,7 +88,7 @@ test('a day tap loads that day under the overlay; a failure keeps the day shown'
   const twoDaysAgo = new Date(Date.now() - 2 * 24 * 3600 * 1000);
   expect(server.requests.at(-1)?.body.expect).toBe(String(dayKey(twoDaysAgo)));
   expect(screen.getByText('Finished')).toBeTruthy();
-  expect(tiles[5]!.props.accessibilityState).toMatchObject({ selected: true });
+  expect(tiles[5]).toBeSelected();
 });
 
 test('reloads the day each period without the overlay, and not while in the background', async () => {

@@ -39,7 +39,7 @@ function FollowToggle({ match }: { match: MatchModel }) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected: followed }}
+      aria-selected={followed}
       hitSlop={6}
       style={styles.follow}
       onPress={() => {

@@ -1,0 +1,110 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { clearFaults, DAY_PATH, demoNow, openApp, setFault } from './support';
+
+test.afterEach(({ request }) => clearFaults(request));
+
+const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+/** A live minute such as 23' or 45+' */
+const LIVE_MINUTE = /^\d+\+?'$/;
+
+test('the day opens at its live matches, groups in order', async ({ page }) => {
+  await openApp(page);
+  await expect(heading(page, 'Live')).toBeVisible();
+  await expect(heading(page, 'Live')).toBeInViewport();
+  await page.screenshot({ path: 'docs/screenshot.png' });
+
+  // From the top, the groups come in order, each split into league sections.
+  const list = page.getByLabel('Matches');
+  const seen: string[] = [];
+  await list.evaluate((element) => element.scrollTo({ top: 0 }));
+  await expect(heading(page, 'Finished')).toBeInViewport();
+  for (let previous = -1; ;) {
+    for (const name of await page.getByRole('heading').allTextContents()) {
+      if (['Finished', 'Live', 'Upcoming'].includes(name) && !seen.includes(name)) seen.push(name);
+    }
+    const top = await list.evaluate((element) => {
+      element.scrollBy({ top: 400 });
+      return element.scrollTop;
+    });
+    if (top === previous) break;
+    previous = top;
+    await page.waitForTimeout(60);
+  }
+  expect(seen).toEqual(['Finished', 'Live', 'Upcoming']);
+});
+
+test('a live minute is green and blinks', async ({ page }) => {
+  await openApp(page);
+  const minute = page.getByText(LIVE_MINUTE).first();
+  await expect(minute).toBeVisible();
+  await expect(minute).toHaveCSS('color', 'rgb(48, 208, 149)');
+  const opacities = new Set<string>();
+  for (let i = 0; i < 8; i += 1) {
+    opacities.add(await minute.evaluate((element) => getComputedStyle(element).opacity));
+    await page.waitForTimeout(150);
+  }
+  expect(opacities.size).toBeGreaterThan(1);
+});
+
+test('tapping the tile of two days ago loads that day and marks its tile', async ({ page }) => {
+  await openApp(page);
+  await expect(heading(page, 'Live')).toBeVisible();
+  const twoDaysAgo = new Date(demoNow.getTime() - 2 * 24 * 3600 * 1000);
+  const label = `${twoDaysAgo.getUTCMonth() + 1}/${twoDaysAgo.getUTCDate()}`;
+  const requests: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith(DAY_PATH)) requests.push(request.postDataJSON().expect);
+  });
+
+  const tile = page.getByRole('tab', { name: new RegExp(label) });
+  await tile.click();
+  await expect(tile).toHaveAttribute('aria-selected', 'true');
+  await expect(tile.getByText(label)).toHaveCSS('color', 'rgb(0, 102, 255)');
+  await expect(tile.getByText(label)).toHaveCSS('font-size', '15px');
+  await expect(page.getByRole('tab', { name: /Today/ }).getByText('Today')).toHaveCSS(
+    'font-size',
+    '13px',
+  );
+  // A finished day: no live group, and the key is the local midnight of that day.
+  await expect(heading(page, 'Live')).toHaveCount(0);
+  const midnight = Date.UTC(
+    twoDaysAgo.getUTCFullYear(),
+    twoDaysAgo.getUTCMonth(),
+    twoDaysAgo.getUTCDate(),
+  );
+  expect(requests).toContain(String(midnight / 1000));
+});
+
+test('following a match survives a reload', async ({ page }) => {
+  await openApp(page);
+  const follow = page.getByRole('button', { name: /^Follow / }).first();
+  await expect(follow).toBeVisible();
+  const name = (await follow.getAttribute('aria-label'))!.replace(/^Follow /, '');
+  await follow.click();
+  await expect(page.getByRole('button', { name: `Unfollow ${name}` })).toBeVisible();
+
+  await page.reload();
+  await expect(page.getByRole('button', { name: `Unfollow ${name}` })).toBeAttached();
+});
+
+test('a failed reload keeps the day shown and leaves no overlay', async ({ page, request }) => {
+  await openApp(page);
+  await expect(heading(page, 'Live')).toBeVisible();
+  const rows = await page.getByRole('button', { name: / vs / }).count();
+  await setFault(request, DAY_PATH, { kind: 'status', status: 500 }, 1);
+  await page.getByRole('tab', { name: /Today/ }).click();
+  await expect(page.getByTestId('loading-overlay')).toBeHidden();
+  await expect(heading(page, 'Live')).toBeVisible();
+  expect(await page.getByRole('button', { name: / vs / }).count()).toBe(rows);
+});
+
+test('tapping a row opens the match page', async ({ page }) => {
+  await openApp(page);
+  await expect(heading(page, 'Live')).toBeVisible();
+  await page
+    .getByRole('button', { name: / vs .*, \d+-\d+, / })
+    .first()
+    .click();
+  await expect(page.getByText('VXQMatchDetailPage', { exact: true }).last()).toBeVisible();
+});
