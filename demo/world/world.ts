@@ -16,6 +16,7 @@ import {
 } from './calendar';
 import { Purpose, rngFor } from './prng';
 import {
+  type MatchInput,
   type Outcome,
   type Player,
   type Script,
@@ -57,6 +58,15 @@ export interface TableRow {
 }
 
 export type TableKind = 'all' | 'home' | 'away';
+
+interface SeasonResults {
+  ends: number[];
+  home: number[];
+  away: number[];
+  hg: number[];
+  ag: number[];
+  group: string[];
+}
 
 export interface WorldOptions {
   seed: number;
@@ -129,9 +139,9 @@ export class World {
   readonly seed: number;
   readonly catalog: Catalog;
   private rounds = new Bounded<string, Fixture[]>(200000);
-  private seasons = new Bounded<string, Fixture[]>(20000);
-  private seasonEnds = new Bounded<string, { ends: number[]; fixtures: Fixture[] }>(20000);
-  private outcomes = new Bounded<number, Outcome>(1500000);
+  private seasons = new Bounded<string, Fixture[]>(3000);
+  private results = new Bounded<string, SeasonResults>(20000);
+  private outcomes = new Bounded<number, Outcome>(300000);
   private scripts = new Bounded<number, Script>(200000);
   private squads = new Bounded<number, Player[]>(100000);
   private tables = new Bounded<string, TableRow[]>(50000);
@@ -184,7 +194,7 @@ export class World {
     return rngFor(this.seed, Purpose.draw, comp.id, season).shuffle([...comp.teamIds]);
   }
 
-  leagueRound(comp: Competition, season: number, round: number): Fixture[] {
+  leagueRound(comp: Competition, season: number, round: number, keep = true): Fixture[] {
     const key = `${comp.id}:${season}:${round}`;
     const cached = this.rounds.get(key);
     if (cached) return cached;
@@ -207,7 +217,7 @@ export class World {
       stage: `Round ${round + 1}`,
       group: '',
     }));
-    return this.rounds.set(key, fixtures);
+    return keep ? this.rounds.set(key, fixtures) : fixtures;
   }
 
   private cupBase(comp: Competition, season: number, round: number): number {
@@ -453,22 +463,23 @@ export class World {
 
   // ------------------------------------------------------------------ matches
 
-  outcome(f: Fixture): Outcome {
-    const cached = this.outcomes.get(f.id);
-    if (cached) return cached;
-    const home = this.team(f.home);
-    const away = this.team(f.away);
-    const outcome = simulateOutcome(this.seed, {
+  private inputOf(f: Fixture): MatchInput {
+    return {
       id: f.id,
-      homeRating: home?.rating ?? 1,
-      awayRating: away?.rating ?? 1,
+      homeRating: this.team(f.home)?.rating ?? 1,
+      awayRating: this.team(f.away)?.rating ?? 1,
       neutral: f.neutral,
       knockout: f.knockout,
       cup: f.comp.kind === 'cup' || f.comp.kind === 'groups',
       tier: f.comp.tier,
       friendly: f.comp.kind === 'friendly',
-    });
-    return this.outcomes.set(f.id, outcome);
+    };
+  }
+
+  outcome(f: Fixture): Outcome {
+    const cached = this.outcomes.get(f.id);
+    if (cached) return cached;
+    return this.outcomes.set(f.id, simulateOutcome(this.seed, this.inputOf(f)));
   }
 
   squad(teamId: number): Player[] {
@@ -548,24 +559,55 @@ export class World {
     );
   }
 
-  /** The season's normally played fixtures, ordered by the instant they ended. */
-  private endsOf(comp: Competition, season: number): { ends: number[]; fixtures: Fixture[] } {
+  /**
+   * The results of a season's league or group matches, ordered by the instant they ended, kept
+   * as plain columns: tables of a big world need every season's results, not its match objects.
+   */
+  private resultsOf(comp: Competition, season: number): SeasonResults {
     const key = `${comp.id}:${season}`;
-    const cached = this.seasonEnds.get(key);
+    const cached = this.results.get(key);
     if (cached) return cached;
-    const played = this.seasonFixtures(comp, season)
-      .filter((f) => !f.knockout && this.outcome(f).fate === 'normal')
-      .map((f) => ({ f, end: f.kickoff + this.outcome(f).end }))
-      .sort((a, b) => a.end - b.end);
-    return this.seasonEnds.set(key, {
-      ends: played.map((p) => p.end),
-      fixtures: played.map((p) => p.f),
+    const fixtures: Fixture[] = [];
+    if (comp.kind === 'league') {
+      for (let r = 0; r < comp.rounds; r++)
+        fixtures.push(...this.leagueRound(comp, season, r, false));
+    } else {
+      fixtures.push(...this.seasonFixtures(comp, season).filter((f) => !f.knockout));
+    }
+    const rows: {
+      end: number;
+      home: number;
+      away: number;
+      hg: number;
+      ag: number;
+      group: string;
+    }[] = [];
+    for (const f of fixtures) {
+      const o = this.outcomes.get(f.id) ?? simulateOutcome(this.seed, this.inputOf(f));
+      if (o.fate !== 'normal') continue;
+      rows.push({
+        end: f.kickoff + o.end,
+        home: f.home,
+        away: f.away,
+        hg: regularGoals(o, 0),
+        ag: regularGoals(o, 1),
+        group: f.group,
+      });
+    }
+    rows.sort((x, y) => x.end - y.end);
+    return this.results.set(key, {
+      ends: rows.map((r) => r.end),
+      home: rows.map((r) => r.home),
+      away: rows.map((r) => r.away),
+      hg: rows.map((r) => r.hg),
+      ag: rows.map((r) => r.ag),
+      group: rows.map((r) => r.group),
     });
   }
 
   /** How many of the season's league or group matches have finished by `now`. */
   private finishedCount(comp: Competition, season: number, now: number): number {
-    const { ends } = this.endsOf(comp, season);
+    const { ends } = this.resultsOf(comp, season);
     let lo = 0;
     let hi = ends.length;
     while (lo < hi) {
@@ -576,9 +618,57 @@ export class World {
     return lo;
   }
 
-  /** Matches of the season (league or group stage) finished by `now`. */
-  finishedInSeason(comp: Competition, season: number, now: number): Fixture[] {
-    return this.endsOf(comp, season).fixtures.slice(0, this.finishedCount(comp, season, now));
+  private tableOf(
+    teamIds: number[],
+    results: SeasonResults,
+    done: number,
+    kind: TableKind,
+    group: string,
+  ): TableRow[] {
+    const rows = new Map<number, TableRow>();
+    for (const id of teamIds) {
+      rows.set(id, {
+        teamId: id,
+        played: 0,
+        win: 0,
+        draw: 0,
+        lost: 0,
+        gf: 0,
+        ga: 0,
+        points: 0,
+        group,
+      });
+    }
+    const add = (id: number, gf: number, ga: number): void => {
+      const row = rows.get(id);
+      if (!row) return;
+      row.played++;
+      row.gf += gf;
+      row.ga += ga;
+      if (gf > ga) {
+        row.win++;
+        row.points += 3;
+      } else if (gf === ga) {
+        row.draw++;
+        row.points += 1;
+      } else row.lost++;
+    };
+    for (let i = 0; i < done; i++) {
+      if (group !== '' && results.group[i] !== group) continue;
+      const hg = results.hg[i] ?? 0;
+      const ag = results.ag[i] ?? 0;
+      if (kind !== 'away') add(results.home[i] ?? 0, hg, ag);
+      if (kind !== 'home') add(results.away[i] ?? 0, ag, hg);
+    }
+    const name = (id: number): string => this.team(id)?.name ?? '';
+    return [...rows.values()].sort(
+      (a, b) =>
+        b.points - a.points ||
+        b.gf - b.ga - (a.gf - a.ga) ||
+        b.gf - a.gf ||
+        b.win - a.win ||
+        name(a.teamId).localeCompare(name(b.teamId)),
+    );
   }
 
   /** The table of a league, or the group tables of a group-stage cup, at `now`. */
@@ -588,10 +678,10 @@ export class World {
     const key = `${comp.id}:${season}:${done}:${kind}`;
     const cached = this.tables.get(key);
     if (cached) return cached;
-    const finished = this.endsOf(comp, season).fixtures.slice(0, done);
+    const results = this.resultsOf(comp, season);
     let rows: TableRow[];
     if (comp.kind === 'league') {
-      rows = this.buildTable(comp.teamIds, finished, kind);
+      rows = this.tableOf(comp.teamIds, results, done, kind, '');
     } else {
       const groupStage = this.seasonFixtures(comp, season).filter((f) => f.group !== '');
       const names = [...new Set(groupStage.map((f) => f.group))];
@@ -599,12 +689,7 @@ export class World {
         const members = [
           ...new Set(groupStage.filter((f) => f.group === g).flatMap((f) => [f.home, f.away])),
         ];
-        return this.buildTable(
-          members,
-          finished.filter((f) => f.group === g),
-          kind,
-          g,
-        );
+        return this.tableOf(members, results, done, kind, g);
       });
     }
     return this.tables.set(key, rows);
