@@ -250,3 +250,27 @@ describe('the server is deterministic and follows its clock', () => {
     expect(all.some((m) => m.home_id === match?.away_id)).toBe(true);
   });
 });
+
+describe('live phases of the default world, at the moments the demo notes name', () => {
+  test.each([
+    ['2026-12-19T15:30:00Z', 8],
+    ['2026-12-19T16:05:00Z', 10],
+    ['2026-12-19T16:45:00Z', 12],
+  ])('at %s a match is in status %i', (iso, status) => {
+    const now = Date.parse(iso) / 1000;
+    const at = { world, now, origin: 'http://demo' };
+    const live = world
+      .dayFixtures(today)
+      .map((f) => matchJson(at, f))
+      .filter((m) => m.status === status);
+    expect(live.length).toBeGreaterThan(0);
+    for (const m of live) {
+      expect(num(m.match_at)).toBeGreaterThan(0);
+      if (status === 10 || status === 12) {
+        expect(m.extra_exist).toBe('1');
+        expect(num(m.match_at)).toBeGreaterThanOrEqual(2700);
+      }
+      if (status === 12) expect(m.spot_kick_score).toMatch(/^\d+:\d+$/);
+    }
+  });
+});
