@@ -85,7 +85,7 @@ export interface Catalog {
   friendlyPool: number[];
 }
 
-interface CountrySpec {
+interface CountryPlan {
   name: string;
   area: number;
   flavour: FlavourName;
@@ -96,7 +96,7 @@ interface CountrySpec {
   layout: 'h' | 'v';
 }
 
-const areaSpecs: { id: number; name: string; month: number; date: number }[] = [
+const areaPlans: { id: number; name: string; month: number; date: number }[] = [
   { id: 1, name: 'Popular', month: 8, date: 7 },
   { id: 2, name: 'Europe', month: 8, date: 7 },
   { id: 3, name: 'Americas', month: 2, date: 6 },
@@ -106,7 +106,7 @@ const areaSpecs: { id: number; name: string; month: number; date: number }[] = [
   { id: 7, name: 'International', month: 1, date: 1 },
 ];
 
-const countrySpecs: CountrySpec[] = [
+const countryPlans: CountryPlan[] = [
   {
     name: 'Brenmark',
     area: 2,
@@ -423,16 +423,16 @@ function weeklyLoad(comp: Competition): number {
 
 export function buildCatalog(seed: number, matchesPerDay: number): Catalog {
   const rng = rngFor(seed, Purpose.catalog);
-  const areas: Area[] = areaSpecs.map(({ id, name }) => ({ id, name }));
-  const areaName = (id: number): string => areaSpecs.find((a) => a.id === id)?.name ?? '';
-  const countries: Country[] = countrySpecs.map((spec, i) => ({
+  const areas: Area[] = areaPlans.map(({ id, name }) => ({ id, name }));
+  const areaName = (id: number): string => areaPlans.find((a) => a.id === id)?.name ?? '';
+  const countries: Country[] = countryPlans.map((plan, i) => ({
     id: 101 + i,
-    name: spec.name,
-    areaId: spec.area,
-    flavour: spec.flavour,
-    tz: spec.tz,
-    flag: spec.flag,
-    flagLayout: spec.layout,
+    name: plan.name,
+    areaId: plan.area,
+    flavour: plan.flavour,
+    tz: plan.tz,
+    flag: plan.flag,
+    flagLayout: plan.layout,
   }));
   const teams = new Map<number, Team>();
   const competitions: Competition[] = [];
@@ -473,11 +473,11 @@ export function buildCatalog(seed: number, matchesPerDay: number): Catalog {
   };
 
   const areaCalendar = (areaId: number, weekday: number): Calendar => {
-    const spec = areaSpecs.find((a) => a.id === areaId) ?? areaSpecs[1];
+    const plan = areaPlans.find((a) => a.id === areaId) ?? areaPlans[1];
     return {
       type: 'annual',
-      month: spec?.month ?? 8,
-      date: spec?.date ?? 7,
+      month: plan?.month ?? 8,
+      date: plan?.date ?? 7,
       weekday,
       activeWeeks: 46,
     };
@@ -519,7 +519,7 @@ export function buildCatalog(seed: number, matchesPerDay: number): Catalog {
 
   // Top flights play their rounds from Friday to Monday.
   const topFlights = countries.map((country, i) =>
-    addLeague(country, 1, countrySpecs[i]?.top ?? 16, null, Weekday.fri, 'top'),
+    addLeague(country, 1, countryPlans[i]?.top ?? 16, null, Weekday.fri, 'top'),
   );
   for (const name of ['Brenmark', 'Valdoria', 'Castalia', 'Merania', 'Costa Verde', 'Kaiyu']) {
     const comp = topFlights.find((c) => c.name.startsWith(name));
@@ -569,7 +569,7 @@ export function buildCatalog(seed: number, matchesPerDay: number): Catalog {
   const secondFlights: Competition[] = [];
   const secondDays = [Weekday.sat, Weekday.sun, Weekday.sat, Weekday.fri, Weekday.sun, Weekday.mon];
   countries.forEach((country, i) => {
-    const size = countrySpecs[i]?.second ?? 16;
+    const size = countryPlans[i]?.second ?? 16;
     secondFlights.push(
       addLeague(country, 2, size, null, secondDays[i % secondDays.length] ?? Weekday.sat, 'second'),
     );
