@@ -155,7 +155,7 @@ export const flavours = {
     first: w('Wei,Hao,Jun,Lei,Ming,Peng,Tao,Xin,Yang,Zhi,Bo,Kai,Long,Rui'),
     last: w('Li,Wang,Zhang,Liu,Chen,Yang,Zhao,Huang,Zhou,Wu,Xu,Sun,Ma,Hu,Guo,He'),
     divisions: w('Super League,League One,League Two,Regional League'),
-    cup: 'FA Cup',
+    cup: 'Jade Cup',
   },
   thai: {
     starts: w('Chan,Kham,Lam,Nakh,Phra,Rat,Sak,Sur,Ban,Chai,Nong,Sri,Thon'),
@@ -179,7 +179,7 @@ export const flavours = {
       'Al Amri,Al Harbi,Al Masri,Al Nasser,Al Qahtani,Al Shamsi,Haddad,Khoury,Mansour,Saleh,Yassin,Darwish',
     ),
     divisions: w('Pro League,First Division,Second Division,Third Division'),
-    cup: "Crown Prince's Cup",
+    cup: 'Falcon Cup',
   },
   african: {
     starts: w('Aba,Bam,Kan,Kis,Lun,Mbo,Nya,Ola,Tam,Uku,Zam,Kwa,Ndo'),
@@ -203,7 +203,7 @@ export const flavours = {
     first: w('Ari,Hemi,Kauri,Manaia,Nikau,Rawiri,Tama,Wiremu,Liam,Jack,Noah,Oliver'),
     last: w('Parata,Ngata,Walker,Te Rangi,Tawhiri,Hohaia,Brown,Kereama,Manu,Tuhoe'),
     divisions: w('National League,Northern League,Southern League,Regional League'),
-    cup: 'Chatham Shield',
+    cup: 'Kauri Shield',
   },
 } satisfies Record<string, Flavour>;
 
@@ -219,8 +219,18 @@ export function divisionName(flavour: Flavour, tier: number): string {
   return `Regional League ${regions[n % regions.length]} ${Math.floor(n / regions.length) + 1}`;
 }
 
+/** Syllable pairs that happen to spell a real football town; they are drawn again. */
+const realTowns = new Set(
+  w(
+    'Falmouth,Tamworth,Norton,Renton,Toledo,Torino,Verona,Casino,Oberhausen,Rosenheim,Gorica,Gwangju,Jeonju,Gimcheon,Gwangyang,Kawasaki,Matsumoto,Okayama,Iwata,Takasaki,Matsuyama,Jinan,Taiyuan,Lanzhou,Qinghai,Fuzhou,Thonburi',
+  ),
+);
+
 export function placeName(rng: Rng, flavour: Flavour): string {
-  return rng.pick(flavour.starts) + rng.pick(flavour.ends);
+  for (;;) {
+    const name = rng.pick(flavour.starts) + rng.pick(flavour.ends);
+    if (!realTowns.has(name)) return name;
+  }
 }
 
 /** A club name not yet in `taken`; the set is updated. */
