@@ -12,7 +12,8 @@ test('the day opens at its live matches, groups in order', async ({ page }) => {
   await openApp(page);
   await expect(heading(page, 'Live')).toBeVisible();
   await expect(heading(page, 'Live')).toBeInViewport();
-  await page.screenshot({ path: 'docs/screenshot.png' });
+  // The README's picture; refreshed on request so a test run leaves the tree clean.
+  if (process.env.UPDATE_SCREENSHOT) await page.screenshot({ path: 'docs/screenshot.png' });
 
   // From the top, the groups come in order, each split into league sections.
   const list = page.getByLabel('Matches');
