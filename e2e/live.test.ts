@@ -108,4 +108,6 @@ test('tapping a row opens the match page', async ({ page }) => {
     .first()
     .click();
   await expect(page.getByText('VXQMatchDetailPage', { exact: true }).last()).toBeVisible();
+  // The record travels with the page, not in the address.
+  await expect(page).toHaveURL(/\/VXQMatchDetailPage$/);
 });

@@ -53,6 +53,15 @@ export function RouteStack() {
   );
 }
 
+/** Pages pushed with a record keep it out of the address: a record does not fit in a URL. */
+const recordParams: Partial<Record<RouteName, string>> = {
+  '/VXQMatchDetailPage': 'match',
+  '/VXQOddsListDetailPage': 'routeArgs',
+  '/LeagueDetailPage': 'league',
+};
+
+const omit = () => undefined as unknown as string;
+
 /** On the web build each route name is also a URL path ("/VXQLanguageVC"). */
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
@@ -62,7 +71,11 @@ export const linking: LinkingOptions<RootStackParamList> = {
       ...Object.fromEntries(
         (Object.keys(routeTable) as RouteName[])
           .filter((name) => name !== '/')
-          .map((name) => [name, name.slice(1)]),
+          .map((name) => {
+            const record = recordParams[name];
+            const path = name.slice(1);
+            return [name, record ? { path, stringify: { [record]: omit } } : path];
+          }),
       ),
     },
   },
