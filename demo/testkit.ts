@@ -1,15 +1,6 @@
 /** Helpers shared by the demo server's tests. */
 
-export const commonParams = {
-  lang: 'en',
-  version: '3.2.0',
-  version_code: '320',
-  packenv: 'quillo',
-  platform: 'android',
-  app_channel: '101',
-  useragent: 'Android',
-  openudid: '9a0c3e7b51d2f846',
-};
+import { commonParams } from '../src/net/ApiClient';
 
 export async function postRaw(
   url: string,
@@ -19,7 +10,7 @@ export async function postRaw(
   return fetch(url + route, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', Accept: 'application/json,*/*' },
-    body: JSON.stringify({ ...commonParams, ...params }),
+    body: JSON.stringify({ ...commonParams(), ...params }),
   });
 }
 
