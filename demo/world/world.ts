@@ -59,6 +59,14 @@ export interface TableRow {
 
 export type TableKind = 'all' | 'home' | 'away';
 
+/** One played league or group game, as a table counts it. */
+interface Game {
+  home: number;
+  away: number;
+  hg: number;
+  ag: number;
+}
+
 interface SeasonResults {
   ends: number[];
   home: number[];
@@ -512,6 +520,17 @@ export class World {
   // ------------------------------------------------------------------ tables
 
   buildTable(teamIds: number[], fixtures: Fixture[], kind: TableKind, group = ''): TableRow[] {
+    const games: Game[] = [];
+    for (const f of fixtures) {
+      const o = this.outcome(f);
+      if (o.fate !== 'normal') continue;
+      games.push({ home: f.home, away: f.away, hg: regularGoals(o, 0), ag: regularGoals(o, 1) });
+    }
+    return this.tally(teamIds, games, kind, group);
+  }
+
+  /** A sorted table of the clubs from the games they played (home or away ones only, by kind). */
+  private tally(teamIds: number[], games: Game[], kind: TableKind, group: string): TableRow[] {
     const rows = new Map<number, TableRow>();
     for (const id of teamIds) {
       rows.set(id, {
@@ -540,13 +559,9 @@ export class World {
         row.points += 1;
       } else row.lost++;
     };
-    for (const f of fixtures) {
-      const o = this.outcome(f);
-      if (o.fate !== 'normal') continue;
-      const hg = regularGoals(o, 0);
-      const ag = regularGoals(o, 1);
-      if (kind !== 'away') add(f.home, hg, ag);
-      if (kind !== 'home') add(f.away, ag, hg);
+    for (const g of games) {
+      if (kind !== 'away') add(g.home, g.hg, g.ag);
+      if (kind !== 'home') add(g.away, g.ag, g.hg);
     }
     const name = (id: number): string => this.team(id)?.name ?? '';
     return [...rows.values()].sort(
@@ -625,50 +640,17 @@ export class World {
     kind: TableKind,
     group: string,
   ): TableRow[] {
-    const rows = new Map<number, TableRow>();
-    for (const id of teamIds) {
-      rows.set(id, {
-        teamId: id,
-        played: 0,
-        win: 0,
-        draw: 0,
-        lost: 0,
-        gf: 0,
-        ga: 0,
-        points: 0,
-        group,
-      });
-    }
-    const add = (id: number, gf: number, ga: number): void => {
-      const row = rows.get(id);
-      if (!row) return;
-      row.played++;
-      row.gf += gf;
-      row.ga += ga;
-      if (gf > ga) {
-        row.win++;
-        row.points += 3;
-      } else if (gf === ga) {
-        row.draw++;
-        row.points += 1;
-      } else row.lost++;
-    };
+    const games: Game[] = [];
     for (let i = 0; i < done; i++) {
       if (group !== '' && results.group[i] !== group) continue;
-      const hg = results.hg[i] ?? 0;
-      const ag = results.ag[i] ?? 0;
-      if (kind !== 'away') add(results.home[i] ?? 0, hg, ag);
-      if (kind !== 'home') add(results.away[i] ?? 0, ag, hg);
+      games.push({
+        home: results.home[i] ?? 0,
+        away: results.away[i] ?? 0,
+        hg: results.hg[i] ?? 0,
+        ag: results.ag[i] ?? 0,
+      });
     }
-    const name = (id: number): string => this.team(id)?.name ?? '';
-    return [...rows.values()].sort(
-      (a, b) =>
-        b.points - a.points ||
-        b.gf - b.ga - (a.gf - a.ga) ||
-        b.gf - a.gf ||
-        b.win - a.win ||
-        name(a.teamId).localeCompare(name(b.teamId)),
-    );
+    return this.tally(teamIds, games, kind, group);
   }
 
   /** The table of a league, or the group tables of a group-stage cup, at `now`. */
