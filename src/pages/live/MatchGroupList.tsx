@@ -52,12 +52,17 @@ export function MatchGroupList({ day, onOpen }: Props) {
   // Only the day this list was created with decides the jump.
   const [target] = useState(() => jumpTarget(day));
 
+  // The list starts out at its target, so the top of the day is never drawn only to be left;
+  // the end and the offset of a partly shown row are settled a frame later, once laid out.
+  const initialScrollIndex =
+    target.kind === 'index' ? target.index : target.kind === 'end' ? items.length - 1 : undefined;
   useEffect(() => {
+    if (target.kind === 'top' || (target.kind === 'index' && target.viewOffset === 0)) return;
     const frame = requestAnimationFrame(() => {
       const ref = list.current;
       if (!ref) return;
       if (target.kind === 'end') ref.scrollToEnd({ animated: false });
-      else if (target.kind === 'index') {
+      else {
         void ref.scrollToIndex({
           index: target.index,
           viewOffset: target.viewOffset,
@@ -86,6 +91,7 @@ export function MatchGroupList({ day, onOpen }: Props) {
     <FlashList
       ref={list}
       data={items}
+      initialScrollIndex={initialScrollIndex}
       renderItem={renderItem}
       keyExtractor={(item) => item.key}
       getItemType={(item) => item.type}

@@ -94,12 +94,8 @@ const MARKS_SCRIPT = `
 /** Reply-to-paint time (median of several loads) and rows mounted, for one day size. */
 async function measurePaint(matchesPerDay: number, executablePath: string) {
   const { chromium } = await import('@playwright/test');
-  const server = await startDemoServer({
-    port: 0,
-    now: NOW,
-    matchesPerDay,
-    webDir: path.join(root, 'dist'),
-  });
+  // The real clock on both sides: a faked browser clock would add its own cost to every frame.
+  const server = await startDemoServer({ port: 0, matchesPerDay, webDir: path.join(root, 'dist') });
   const browser = await chromium.launch({ executablePath });
   try {
     const context = await browser.newContext({
@@ -110,8 +106,6 @@ async function measurePaint(matchesPerDay: number, executablePath: string) {
     // one frame after it was mounted.
     await context.addInitScript(MARKS_SCRIPT);
     const page = await context.newPage();
-    await page.clock.install({ time: new Date(NOW) });
-    await page.clock.resume();
     const times: number[] = [];
     let rows = 0;
     for (let i = 0; i < 5; i += 1) {
