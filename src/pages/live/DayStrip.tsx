@@ -48,6 +48,7 @@ export function DayStrip({ selected, onSelect }: Props) {
     <ScrollView
       ref={scroller}
       horizontal
+      accessibilityRole="tablist"
       showsHorizontalScrollIndicator={false}
       style={styles.strip}
       contentContainerStyle={styles.content}
