@@ -1,4 +1,9 @@
-import { keepPreviousData, useQuery, type UseQueryOptions } from '@tanstack/react-query';
+import {
+  keepPreviousData,
+  queryOptions,
+  useQuery,
+  type UseQueryOptions,
+} from '@tanstack/react-query';
 import { useState } from 'react';
 
 import { commonParams, request } from '../net/ApiClient';
@@ -43,6 +48,16 @@ export const matchKeys = {
 
 type DayKeyTuple = ReturnType<typeof matchKeys.day>;
 
+/** The query of one day, for the hook and for loads the page starts itself (a day tap). */
+export function dayMatchesQuery(dayKey: number) {
+  return queryOptions({
+    queryKey: matchKeys.day(dayKey),
+    queryFn: () => fetchDayMatches(dayKey),
+    // Each day tap and each mount loads the day afresh; the cache only bridges the wait.
+    staleTime: 0,
+  });
+}
+
 export type DayMatchesOptions = Omit<
   UseQueryOptions<DayMatches, Error, DayMatches, DayKeyTuple>,
   'queryKey' | 'queryFn'
@@ -73,12 +88,9 @@ export interface DayMatchesResult {
  */
 export function useDayMatches(dayKey: number, options?: DayMatchesOptions): DayMatchesResult {
   const query = useQuery({
-    // Each day tap and each mount loads the day afresh; the cache only bridges the wait.
-    staleTime: 0,
     placeholderData: keepPreviousData,
+    ...dayMatchesQuery(dayKey),
     ...options,
-    queryKey: matchKeys.day(dayKey),
-    queryFn: () => fetchDayMatches(dayKey),
   });
 
   // Remember the last day that really loaded, for a day switch whose load fails.

@@ -13,7 +13,7 @@ import { headerGradient, Palette } from '../../app/Palette';
 import { useScreenScale } from '../../app/ScreenScale';
 import type { MatchModel } from '../../models/match';
 import { dayKey } from '../../models/matchDay';
-import { fetchDayMatches, matchKeys, useDayMatches } from '../../models/matchQueries';
+import { dayMatchesQuery, matchKeys, useDayMatches } from '../../models/matchQueries';
 import { DayStrip } from './DayStrip';
 import { MatchGroupList } from './MatchGroupList';
 
@@ -102,17 +102,12 @@ export function LiveMatchesPage({ refreshMs = REFRESH_MS }: { refreshMs?: number
 
   const onSelect = useCallback(
     (date: Date) => {
-      const tapped = dayKey(date);
       showLoadingOverlay();
       setJumpAfter(Date.now());
       setSelected(date);
       setTimerEpoch((epoch) => epoch + 1);
       queryClient
-        .fetchQuery({
-          queryKey: matchKeys.day(tapped),
-          queryFn: () => fetchDayMatches(tapped),
-          staleTime: 0,
-        })
+        .fetchQuery(dayMatchesQuery(dayKey(date)))
         .catch(() => undefined)
         .finally(closeAllLoadingOverlays);
     },
