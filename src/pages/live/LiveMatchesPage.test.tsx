@@ -5,6 +5,7 @@ import { matchJson } from '../../../test/matchJson';
 import { useServer } from '../../../test/hostFetch';
 import { startJsonServer, type JsonServer } from '../../../test/jsonServer';
 import { act, fireEvent, render, screen, waitFor } from '../../../test/render';
+import { imageSource } from '../../app/images';
 import { overlayStore } from '../../app/overlay/store';
 import { matchKeys } from '../../models/matchQueries';
 import { dayKey } from '../../models/matchDay';
@@ -119,4 +120,15 @@ test('reloads the day each period without the overlay, and not while in the back
   act(() => onChange('active'));
   await waitFor(() => expect(server.requests).toHaveLength(seen + 1));
   unsubscribe();
+});
+
+test('in Chinese the header shows the Chinese logo and the group names stay English', async () => {
+  const { state } = renderPage();
+  await screen.findByText('Finished');
+  act(() => state.setLanguage('CN'));
+  expect(screen.getByLabelText('Tornel')).toHaveProp(
+    'source',
+    imageSource('images/TopLogo_CN.png'),
+  );
+  expect(screen.getByText('Finished')).toBeTruthy();
 });
