@@ -84,6 +84,8 @@ test('following a match survives a reload', async ({ page }) => {
   const name = (await follow.getAttribute('aria-label'))!.replace(/^Follow /, '');
   await follow.click();
   await expect(page.getByRole('button', { name: `Unfollow ${name}` })).toBeVisible();
+  // The web build keeps the followed list in localStorage; reload only once it is written.
+  await page.waitForFunction(() => (localStorage.getItem('JKLollowMatchs') ?? '[]') !== '[]');
 
   await page.reload();
   await expect(page.getByRole('button', { name: `Unfollow ${name}` })).toBeAttached();
@@ -91,13 +93,16 @@ test('following a match survives a reload', async ({ page }) => {
 
 test('a failed reload keeps the day shown and leaves no overlay', async ({ page, request }) => {
   await openApp(page);
-  await expect(heading(page, 'Live')).toBeVisible();
-  const rows = await page.getByRole('button', { name: / vs / }).count();
+  const row = page.getByRole('button', { name: / vs .*, \d+-\d+, \d+\+?'$/ }).first();
+  await expect(row).toBeVisible();
+  const label = (await row.getAttribute('aria-label'))!;
+
   await setFault(request, DAY_PATH, { kind: 'status', status: 500 }, 1);
+  const failed = page.waitForResponse((r) => r.url().endsWith(DAY_PATH) && r.status() === 500);
   await page.getByRole('tab', { name: /Today/ }).click();
+  await failed;
   await expect(page.getByTestId('loading-overlay')).toBeHidden();
-  await expect(heading(page, 'Live')).toBeVisible();
-  expect(await page.getByRole('button', { name: / vs / }).count()).toBe(rows);
+  await expect(page.getByRole('button', { name: label, exact: true })).toBeVisible();
 });
 
 test('tapping a row opens the match page', async ({ page }) => {
