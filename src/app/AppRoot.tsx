@@ -11,12 +11,10 @@ import {
 
 import { appState, AppStateContext, type AppState } from './AppState';
 import { OverlayHost } from './overlay/OverlayHost';
-import { HexColor, Palette, primarySwatch } from './Palette';
+import { Palette } from './Palette';
 import { makeQueryClient } from './query';
 import { linking, RouteStack } from './RouteTable';
 import { insecureBaseUrlReason, settings } from './settings';
-
-export const swatch = primarySwatch(new HexColor('#0066FF'));
 
 const theme: Theme = {
   ...DefaultTheme,

@@ -64,13 +64,9 @@ export const Palette = {
   redCard: css('#FF5249'),
   yellowCard: css('#FFAA00'),
   remarkRed: css('#FF4746'),
-  chipBlue: css('#2196F3'),
-  badgeFill: css('80F0F6FF'),
   toastBackdrop: css('8A000000'),
   overlayBackdrop: css('42000000'),
 } as const;
-
-export type PaletteName = keyof typeof Palette;
 
 /** The header gradient, top left to bottom right. */
 export const headerGradient = [Palette.gradientStartBlue, Palette.primaryBlue] as const;

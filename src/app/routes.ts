@@ -28,20 +28,6 @@ export type RouteName = keyof RootStackParamList;
 
 export type PageProps<R extends RouteName> = NativeStackScreenProps<RootStackParamList, R>;
 
-/** Route names pages push by name; on the web build each is also a URL path. */
-export const routeNames = [
-  '/',
-  '/LoginPage',
-  '/SignUpPage',
-  '/SignUpVerificationCodePage',
-  '/VXQMatchDetailPage',
-  '/VXQLanguageVC',
-  '/VXQContactusVC',
-  '/VXQOddsListDetailPage',
-  '/LeagueDetailPage',
-  '/WebViewPage',
-] as const satisfies readonly RouteName[];
-
 declare global {
   namespace ReactNavigation {
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type

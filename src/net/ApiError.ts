@@ -2,7 +2,3 @@
 export class ApiError extends Error {
   override readonly name = 'ApiError';
 }
-
-export function isApiError(error: unknown): error is ApiError {
-  return error instanceof ApiError;
-}

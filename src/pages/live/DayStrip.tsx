@@ -13,13 +13,13 @@ const TODAY_INDEX = 7;
 const weekday = new Intl.DateTimeFormat(DATE_LOCALE, { weekday: 'short' });
 const monthDay = new Intl.DateTimeFormat(DATE_LOCALE, { month: 'numeric', day: 'numeric' });
 
-export const sameDay = (a: Date, b: Date) =>
+const sameDay = (a: Date, b: Date) =>
   a.getFullYear() === b.getFullYear() &&
   a.getMonth() === b.getMonth() &&
   a.getDate() === b.getDate();
 
 /** Seven days back, today and two ahead, each a whole number of 24 hours from now. */
-export function stripDates(now: Date): Date[] {
+function stripDates(now: Date): Date[] {
   return Array.from({ length: 10 }, (_, i) => new Date(now.getTime() + (i - TODAY_INDEX) * DAY_MS));
 }
 

@@ -119,10 +119,11 @@ export function LiveMatchesPage({ refreshMs = REFRESH_MS }: { refreshMs?: number
     [navigation],
   );
 
+  const { refetch } = day;
   const retry = useCallback(() => {
     showLoadingOverlay();
-    day.refetch().finally(closeAllLoadingOverlays);
-  }, [day]);
+    refetch().finally(closeAllLoadingOverlays);
+  }, [refetch]);
 
   const shown = day.shown;
   let body;

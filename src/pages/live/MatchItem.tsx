@@ -65,15 +65,20 @@ function Badge({ count, color }: { count: number; color: string }) {
   );
 }
 
-function TeamLine({ match, side }: { match: MatchModel; side: 'home' | 'away' }) {
-  const { scale } = useScreenScale();
+interface TeamLineProps {
+  match: MatchModel;
+  side: 'home' | 'away';
+  nameWidth: number;
+}
+
+function TeamLine({ match, side, nameWidth }: TeamLineProps) {
   const home = side === 'home';
   const cards = cardBadges(match, side);
   const standing = standingText(home ? match.homeStanding : match.awayStanding);
   return (
     <View style={styles.teamLine}>
       <TeamLogo uri={home ? match.homeLogo : match.awayLogo} size={22} />
-      <Text style={[styles.teamName, { maxWidth: scale(170) }]} numberOfLines={2}>
+      <Text style={[styles.teamName, { maxWidth: nameWidth }]} numberOfLines={2}>
         {(home ? match.homeName : match.awayName) ?? ''}
       </Text>
       {standing ? (
@@ -102,7 +107,7 @@ function describe(match: MatchModel, language: AppLanguage): string {
 /** One match of the day's list: 80 high, opening the match page when tapped. */
 export const MatchItem = memo(function MatchItem({ match, onOpen }: Props) {
   const language = useAppLanguage();
-  const { width } = useScreenScale();
+  const { width, scale } = useScreenScale();
   const remark = remarkLine(match, language);
   return (
     <Pressable
@@ -120,11 +125,11 @@ export const MatchItem = memo(function MatchItem({ match, onOpen }: Props) {
         </View>
         <View style={styles.columnDivider} />
         <View style={[styles.teams, { width: width - 81 }]}>
-          <TeamLine match={match} side="home" />
+          <TeamLine match={match} side="home" nameWidth={scale(170)} />
           <Text style={styles.remark} numberOfLines={1}>
             {remark}
           </Text>
-          <TeamLine match={match} side="away" />
+          <TeamLine match={match} side="away" nameWidth={scale(170)} />
         </View>
       </View>
       <View style={styles.rowDivider} />
