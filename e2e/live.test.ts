@@ -18,8 +18,11 @@ test('the day opens at its live matches, groups in order', async ({ page }) => {
   // From the top, the groups come in order, each split into league sections.
   const list = page.getByLabel('Matches');
   const seen: string[] = [];
-  await list.evaluate((element) => element.scrollTo({ top: 0 }));
-  await expect(heading(page, 'Finished')).toBeInViewport();
+  // The list settles on its opening target over its first frames; scroll up once it has.
+  await expect(async () => {
+    await list.evaluate((element) => element.scrollTo({ top: 0 }));
+    await expect(heading(page, 'Finished')).toBeInViewport({ timeout: 500 });
+  }).toPass();
   for (let previous = -1; ;) {
     for (const name of await page.getByRole('heading').allTextContents()) {
       if (['Finished', 'Live', 'Upcoming'].includes(name) && !seen.includes(name)) seen.push(name);
