@@ -13,6 +13,8 @@ step 'Unit and component tests'
 npx jest --ci
 step 'Android bundle (Hermes)'
 npx expo export --platform android --output-dir dist-android >/dev/null
+step 'Each build carries its own settings'
+npx tsx scripts/check-build-settings.ts
 step 'Web build'
 npm run --silent build:web >/dev/null
 step 'Browser tests'
