@@ -3,10 +3,50 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+/**
+ * The layers, top to bottom. A folder may import the folders below it, never one above:
+ * app → pages → models → net → base (ui, i18n, config). Nothing under src/ imports the demo.
+ */
+const base = ['./src/ui', './src/i18n', './src/config'];
+const layers = [
+  { target: base, above: ['./src/net', './src/models', './src/pages', './src/app'] },
+  { target: ['./src/net'], above: ['./src/models', './src/pages', './src/app'] },
+  { target: ['./src/models'], above: ['./src/pages', './src/app'] },
+  { target: ['./src/pages'], above: ['./src/app'] },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'node_modules/*', 'test-results/*', 'playwright-report/*'],
+    ignores: [
+      'dist/*',
+      'dist-android/*',
+      'node_modules/*',
+      'test-results/*',
+      'playwright-report/*',
+    ],
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    // Tests may reach the demo API and the app's providers: they drive the layers from outside.
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            ...layers.flatMap(({ target, above }) =>
+              target.map((folder) => ({
+                target: folder,
+                from: above,
+                message: 'Imports run one way: app → pages → models → net → ui/i18n/config.',
+              })),
+            ),
+            { target: './src', from: './demo', message: 'The app never imports the demo API.' },
+          ],
+        },
+      ],
+    },
   },
 ]);

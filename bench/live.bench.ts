@@ -9,12 +9,12 @@ import path from 'node:path';
 
 import * as v from 'valibot';
 
-import { startDemoServer } from '../../../demo/server';
-import { dayKey, dayMatchesSchema, groupMatches, sectionGroup } from '../../models/matchDay';
+import { startDemoServer } from '../demo/server';
+import { dayKey, dayMatchesSchema, groupMatches, sectionGroup } from '../src/models/matchDay';
 
 const DAY_PATH = '/quilloapp/scorezq/get_all_match';
 const NOW = '2026-12-19T15:30:00Z';
-const root = path.resolve(__dirname, '../../..');
+const root = path.resolve(__dirname, '..');
 
 async function dayReply(matchesPerDay: number): Promise<string> {
   const server = await startDemoServer({ port: 0, now: NOW, matchesPerDay });

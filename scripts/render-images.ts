@@ -1,5 +1,5 @@
 // Renders every SVG under assets/images-src to a 3x PNG under assets/images (same relative path)
-// and regenerates the typed map src/app/images.ts. An SVG's width/height is the size the app
+// and regenerates the typed map src/ui/images.ts. An SVG's width/height is the size the app
 // draws it at. Letters are paths: no fonts are loaded, so every machine gives the same bytes.
 import { Resvg } from '@resvg/resvg-js';
 import * as fs from 'node:fs';
@@ -10,7 +10,7 @@ export const DENSITY = 3;
 const root = path.resolve(__dirname, '..');
 export const sourceDir = path.join(root, 'assets', 'images-src');
 export const outputDir = path.join(root, 'assets', 'images');
-export const mapFile = path.join(root, 'src', 'app', 'images.ts');
+export const mapFile = path.join(root, 'src', 'ui', 'images.ts');
 
 /** Relative paths ("3.0x/Contact us.svg") of the files under `dir` with `ext`, in code-unit order. */
 export function listFiles(dir: string, ext: string): string[] {

@@ -3,9 +3,9 @@ import { render as rtlRender, type RenderOptions } from '@testing-library/react-
 import type { QueryClient } from '@tanstack/react-query';
 import type { ReactElement, ReactNode } from 'react';
 
-import { AppState } from '../src/app/AppState';
+import { AppState } from '../src/i18n/AppState';
 import { AppProviders } from '../src/app/AppRoot';
-import { OverlayHost } from '../src/app/overlay/OverlayHost';
+import { OverlayHost } from '../src/ui/overlay/OverlayHost';
 import { makeQueryClient } from '../src/app/query';
 
 const testMetrics = {

@@ -1,6 +1,6 @@
 import { act, configure } from '@testing-library/react-native';
 
-import { overlayStore, resetOverlays } from '../src/app/overlay/store';
+import { overlayStore, resetOverlays } from '../src/ui/overlay/store';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports

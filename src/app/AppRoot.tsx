@@ -9,12 +9,13 @@ import {
   type Metrics,
 } from 'react-native-safe-area-context';
 
-import { appState, AppStateContext, type AppState } from './AppState';
-import { OverlayHost } from './overlay/OverlayHost';
-import { Palette } from './Palette';
+import { appState, type AppState } from '../i18n/AppState';
+import { AppStateContext } from '../i18n/hooks';
+import { OverlayHost } from '../ui/overlay/OverlayHost';
+import { Palette } from '../ui/Palette';
 import { makeQueryClient } from './query';
 import { linking, RouteStack } from './RouteTable';
-import { insecureBaseUrlReason, settings } from './settings';
+import { insecureBaseUrlReason, settings } from '../config/settings';
 
 const theme: Theme = {
   ...DefaultTheme,

@@ -6,11 +6,12 @@ import { Image } from 'react-native';
 import { DashboardPage } from '../pages/account/DashboardPage';
 import { LeaguesPage } from '../pages/leagues/LeaguesPage';
 import { LiveMatchesPage } from '../pages/live/LiveMatchesPage';
-import { imageSource, type ImagePath } from './images';
-import { Palette } from './Palette';
-import type { HomeTabParamList } from './routes';
-import { useScreenScale } from './ScreenScale';
-import { useLocalizedText, type TextKey } from './texts';
+import { imageSource, type ImagePath } from '../ui/images';
+import { Palette } from '../ui/Palette';
+import type { HomeTabParamList } from '../pages/routes';
+import { useScreenScale } from '../ui/ScreenScale';
+import { useLocalizedText } from '../i18n/hooks';
+import type { TextKey } from '../i18n/texts';
 
 const Tab = createBottomTabNavigator<HomeTabParamList>();
 

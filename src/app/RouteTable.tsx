@@ -12,7 +12,7 @@ import { VXQMatchDetailPage } from '../pages/match/VXQMatchDetailPage';
 import { VXQOddsListDetailPage } from '../pages/odds/VXQOddsListDetailPage';
 import { WebViewPage } from '../pages/web/WebViewPage';
 import { HomePage } from './HomePage';
-import type { RootStackParamList, RouteName } from './routes';
+import type { RootStackParamList, RouteName } from '../pages/routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

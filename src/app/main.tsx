@@ -1,3 +1,4 @@
+import { settings } from '../config/settings';
 import { AppRoot } from './AppRoot';
 
 /**
@@ -5,5 +6,7 @@ import { AppRoot } from './AppRoot';
  * nothing needs registering by hand; all that is left is to hand over the root view.
  */
 export function main() {
+  // A wrong API address is the first thing to rule out when a development build shows no data.
+  if (__DEV__) console.info(`Tornel API: ${settings.apiBaseUrl}`);
   return AppRoot;
 }

@@ -2,8 +2,8 @@ import { Text } from 'react-native';
 
 import { render, screen, act } from '../../test/render';
 import { AppState, DATE_LOCALE } from './AppState';
-import { makeScreenScale } from './ScreenScale';
-import { useLocalizedText } from './texts';
+import { makeScreenScale } from '../ui/ScreenScale';
+import { useLocalizedText } from './hooks';
 
 describe('AppState.setLanguage', () => {
   test.each([

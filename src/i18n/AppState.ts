@@ -1,5 +1,3 @@
-import { createContext, useContext, useSyncExternalStore } from 'react';
-
 export type AppLanguage = 'EnglishLanguage' | 'ChineseLanguage';
 
 export const isEnglish = (language: AppLanguage): boolean => language === 'EnglishLanguage';
@@ -53,18 +51,4 @@ let shared: AppState | null = null;
 export function appState(): AppState {
   shared ??= new AppState();
   return shared;
-}
-
-export const AppStateContext = createContext<AppState | null>(null);
-
-/** The AppState of the nearest provider, without subscribing (for writers such as the language page). */
-export function useAppStateObject(): AppState {
-  return useContext(AppStateContext) ?? appState();
-}
-
-/** Reads the language and subscribes the component, so `setLanguage` re-renders it. */
-export function useAppLanguage(): AppLanguage {
-  const state = useAppStateObject();
-  useSyncExternalStore(state.subscribe, () => state.revision);
-  return state.language;
 }

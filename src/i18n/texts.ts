@@ -1,4 +1,4 @@
-import { isEnglish, useAppLanguage, type AppLanguage } from './AppState';
+import { isEnglish, type AppLanguage } from './AppState';
 
 /**
  * Every text that has an English and a Chinese form. A key without its `zh` form fails the
@@ -21,13 +21,4 @@ export interface TwoForms {
 /** Picks the form of a text for a language. */
 export function localized(language: AppLanguage, text: TwoForms): string {
   return isEnglish(language) ? text.en : text.zh;
-}
-
-/**
- * The text picker of a component: `LocalizedText('tabLive')`. Calling the hook subscribes the
- * component, so it re-renders on every language switch.
- */
-export function useLocalizedText(): (key: TextKey | TwoForms) => string {
-  const language = useAppLanguage();
-  return (key) => localized(language, typeof key === 'string' ? texts[key] : key);
 }

@@ -1,7 +1,7 @@
 import * as v from 'valibot';
 
-import type { AppLanguage } from '../app/AppState';
-import { localized, type TwoForms } from '../app/texts';
+import type { AppLanguage } from '../i18n/AppState';
+import { localized, type TwoForms } from '../i18n/texts';
 
 /**
  * One match as every match view shows it. Records are plain objects, never changed once made: a

@@ -2,7 +2,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import * as v from 'valibot';
 
-import { overlayStore, resetOverlays, showLoadingOverlay } from '../app/overlay/store';
+import { overlayStore, resetOverlays, showLoadingOverlay } from '../ui/overlay/store';
 import { ApiClient, commonParams } from './ApiClient';
 import { int, text } from './schema';
 

@@ -1,7 +1,7 @@
 import * as v from 'valibot';
 
-import { closeAllLoadingOverlays, showToast } from '../app/overlay/store';
-import { settings } from '../app/settings';
+import { closeAllLoadingOverlays, showToast } from '../ui/overlay/store';
+import { settings } from '../config/settings';
 import { ApiError } from './ApiError';
 import {
   failureMessage,

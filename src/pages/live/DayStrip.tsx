@@ -1,9 +1,9 @@
 import { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { DATE_LOCALE } from '../../app/AppState';
-import { Palette } from '../../app/Palette';
-import { useLocalizedText } from '../../app/texts';
+import { DATE_LOCALE } from '../../i18n/AppState';
+import { Palette } from '../../ui/Palette';
+import { useLocalizedText } from '../../i18n/hooks';
 
 const TILE_WIDTH = 60;
 const DAY_MS = 24 * 60 * 60 * 1000;

@@ -2,8 +2,8 @@ import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flas
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Palette } from '../../app/Palette';
-import { useScreenScale } from '../../app/ScreenScale';
+import { Palette } from '../../ui/Palette';
+import { useScreenScale } from '../../ui/ScreenScale';
 import type { MatchModel } from '../../models/match';
 import type { DayMatches } from '../../models/matchQueries';
 import { flattenDay, jumpTarget, type ListItem } from './listItems';

@@ -3,7 +3,7 @@ import * as v from 'valibot';
 
 import { matchJson } from '../../../test/matchJson';
 import { act, fireEvent, render, screen, waitFor } from '../../../test/render';
-import { Palette } from '../../app/Palette';
+import { Palette } from '../../ui/Palette';
 import { matchSchema, type MatchModel } from '../../models/match';
 import { MatchItem } from './MatchItem';
 

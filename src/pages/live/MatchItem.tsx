@@ -2,10 +2,11 @@ import { useRecyclingState } from '@shopify/flash-list';
 import { memo } from 'react';
 import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppLanguage, type AppLanguage } from '../../app/AppState';
-import { imageSource } from '../../app/images';
-import { Palette } from '../../app/Palette';
-import { useScreenScale } from '../../app/ScreenScale';
+import type { AppLanguage } from '../../i18n/AppState';
+import { useAppLanguage } from '../../i18n/hooks';
+import { imageSource } from '../../ui/images';
+import { Palette } from '../../ui/Palette';
+import { useScreenScale } from '../../ui/ScreenScale';
 import { liveMinuteText, statusText, type MatchModel } from '../../models/match';
 import { followStore } from '../../models/followStore';
 import { useBlinkOpacity } from './blink';

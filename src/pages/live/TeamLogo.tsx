@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
 
-import { imageSource } from '../../app/images';
+import { imageSource } from '../../ui/images';
 
 const placeholder = imageSource('images/footballTeamPlaceholdIcon.png');
 

@@ -1,5 +1,5 @@
-import type { AppLanguage } from '../../app/AppState';
-import { Palette } from '../../app/Palette';
+import type { AppLanguage } from '../../i18n/AppState';
+import { Palette } from '../../ui/Palette';
 import { statusText, type MatchModel } from '../../models/match';
 
 /** The whole-number value of a score text; anything else (empty, null, "x") counts as 0. */

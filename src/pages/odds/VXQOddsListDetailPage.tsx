@@ -1,4 +1,4 @@
-import { PlaceholderPage } from '../../app/PlaceholderPage';
+import { PlaceholderPage } from '../../ui/PlaceholderPage';
 
 export function VXQOddsListDetailPage() {
   return <PlaceholderPage name="VXQOddsListDetailPage" />;
