@@ -9,6 +9,16 @@ export const texts = {
   tabLeagues: { en: 'Leagues', zh: '积分榜' },
   tabDashboard: { en: 'Dashboard', zh: '个人中心' },
   today: { en: 'Today', zh: '今天' },
+
+  // Match page
+
+  // Odds
+
+  // Leagues
+
+  // Dashboard, account and web pages
+
+  // Load states and failures
 } as const satisfies Record<string, { readonly en: string; readonly zh: string }>;
 
 export type TextKey = keyof typeof texts;

@@ -25,3 +25,14 @@ test('Loading after a failure shows the spinner text and "Retry"; without an act
   expect(screen.getByText('Loading...')).toBeTruthy();
   expect(() => fireEvent.press(screen.getByRole('button', { name: 'Retry' }))).not.toThrow();
 });
+
+test('LoadError shows the failure text when given one, "No Data" otherwise', () => {
+  const message = 'The network is abnormal, please try again later';
+  const { rerender } = render(<LoadStateView status="LoadError" errorText={message} />);
+  expect(screen.getByText(message)).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
+  rerender(<LoadStateView status="NoData" errorText={message} />);
+  expect(screen.getByText('No Data')).toBeTruthy();
+  rerender(<LoadStateView status="LoadError" />);
+  expect(screen.getByText('No Data')).toBeTruthy();
+});

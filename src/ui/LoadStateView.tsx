@@ -9,10 +9,12 @@ export type LoadStatus = 'Loading' | 'NoData' | 'LoadError' | 'LoadEnded';
 interface Props {
   status: LoadStatus;
   onRetry?: () => void;
+  /** In `LoadError`, the failure's own text (the API client's message) in place of "No Data". */
+  errorText?: string;
 }
 
 /** The shared loading / "No Data" / "Retry" view of lists. */
-export function LoadStateView({ status, onRetry }: Props) {
+export function LoadStateView({ status, onRetry, errorText }: Props) {
   // Once a failure has been shown, "Retry" stays for the life of the view, whatever comes next.
   const [showRetry, setShowRetry] = useState(false);
   if (!showRetry && (status === 'LoadError' || status === 'LoadEnded')) setShowRetry(true);
@@ -28,7 +30,7 @@ export function LoadStateView({ status, onRetry }: Props) {
           accessibilityIgnoresInvertColors
         />
       )}
-      <Text style={styles.text}>{status === 'Loading' ? 'Loading...' : 'No Data'}</Text>
+      <Text style={styles.text}>{stateText(status, errorText)}</Text>
       {showRetry ? (
         <Pressable
           accessibilityRole="button"
@@ -43,10 +45,16 @@ export function LoadStateView({ status, onRetry }: Props) {
   );
 }
 
+function stateText(status: LoadStatus, errorText: string | undefined): string {
+  if (status === 'Loading') return 'Loading...';
+  if (status === 'LoadError' && errorText) return errorText;
+  return 'No Data';
+}
+
 const styles = StyleSheet.create({
   column: { alignItems: 'center', justifyContent: 'flex-start' },
   image: { width: 120, height: 90 },
-  text: { color: Palette.textHint, fontSize: 14, marginTop: 8 },
+  text: { color: Palette.textHint, fontSize: 14, marginTop: 8, textAlign: 'center' },
   retry: { paddingHorizontal: 16, paddingVertical: 8 },
   retryText: { color: Palette.primaryBlue, fontSize: 14, fontWeight: '500' },
 });

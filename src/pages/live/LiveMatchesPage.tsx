@@ -134,7 +134,7 @@ export function LiveMatchesPage({ refreshMs = REFRESH_MS }: { refreshMs?: number
     const status = shown ? 'NoData' : day.isError && !day.isFetching ? 'LoadError' : 'Loading';
     body = (
       <View style={styles.state}>
-        <LoadStateView status={status} onRetry={retry} />
+        <LoadStateView status={status} onRetry={retry} errorText={day.error?.message} />
       </View>
     );
   }
