@@ -1,6 +1,6 @@
-import type { MatchModel } from '../../models/match';
 import { PlaceholderPage } from '../../ui/PlaceholderPage';
 
-export function OddsTab(_props: { match: MatchModel }) {
+/** The match page's "Odds" tab, given the match id as decimal text. */
+export function OddsTab(_props: { matchId: string }) {
   return <PlaceholderPage name="Odds" />;
 }
