@@ -66,6 +66,14 @@ export const Palette = {
   remarkRed: css('#FF4746'),
   toastBackdrop: css('8A000000'),
   overlayBackdrop: css('42000000'),
+  // Match page and its tabs
+  chipBlue: css('#2196F3'),
+  statusBadgeFill: css('80F0F6FF'),
+  statHomeLead: css('#F44336'),
+  statAwayLead: css('#2196F3'),
+  statBehind: css('#9E9E9E'),
+  statTrack: css('#F4F4F4'),
+  tabText: css('#000000'),
 } as const;
 
 /** The header gradient, top left to bottom right. */
