@@ -1,0 +1,245 @@
+import * as v from 'valibot';
+
+import { int, text } from '../net/schema';
+
+/** One area tab of the Leagues tab. */
+export interface ScoreTab {
+  readonly tabName: string | null;
+  /** Carried; no page shows it. */
+  readonly icon: string | null;
+  /** Carried; no page uses it. */
+  readonly skipUrl: string | null;
+  readonly areaId: number | null;
+}
+
+/**
+ * One row of an area's league list: a single league, or a country (or region) that groups the
+ * leagues in `leagues`, which are entries again. Whether a group is open is the list view's
+ * state, not the record's: records stay plain, unchanged values the query cache can share.
+ */
+export interface LeagueEntry {
+  readonly countryName: string | null;
+  readonly countryLogo: string | null;
+  readonly leagueId: string | null;
+  readonly seasonId: string | null;
+  readonly seasonYear: string | null;
+  readonly leagueName: string | null;
+  readonly leagueLogo: string | null;
+  readonly isCup: string | null;
+  /** Empty for a single league, and for a group whose list is missing. */
+  readonly leagues: readonly LeagueEntry[];
+}
+
+/** One player line of a season's statistics. */
+export interface TopPerformer {
+  readonly goals: string | null;
+  readonly assists: string | null;
+  readonly avatar: string | null;
+  readonly playerName: string | null;
+  readonly teamName: string | null;
+  readonly avgGoals: string | null;
+  readonly avgAssists: string | null;
+  readonly teamId: number | null;
+  readonly playTotal: number | null;
+  readonly playerId: number | null;
+}
+
+export interface TopPerformerSection {
+  /** "Goals", "Assists", or empty for any other statistics key. */
+  readonly title: string;
+  /** The reply's statistics key, unique within a reply. */
+  readonly key: string;
+  /** In reply order: ranks are positions, never sorted. */
+  readonly players: readonly TopPerformer[];
+}
+
+const isJsonObject = (value: unknown) =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** An object schema that, unlike valibot's own, refuses a list in place of the object. */
+const jsonObject = <S extends v.GenericSchema>(schema: S) =>
+  v.pipe(v.custom<v.InferInput<S>>(isJsonObject, 'Expected a JSON object'), schema);
+
+/** A reply's list member: missing or null reads as an empty list, anything else must be a list. */
+const listOf = <S extends v.GenericSchema>(item: S) => v.nullish(v.array(item), []);
+
+export const scoreTabSchema = v.pipe(
+  jsonObject(v.object({ tab_name: text, icon: text, skip_url: text, area_id: int })),
+  v.transform((j): ScoreTab => ({
+    tabName: j.tab_name,
+    icon: j.icon,
+    skipUrl: j.skip_url,
+    areaId: j.area_id,
+  })),
+);
+
+/**
+ * The `data` of the score tabs reply. An empty object, or an empty "league" object, holds no tabs.
+ * Anything but an object is a broken reply.
+ */
+export const scoreTabsDataSchema = v.pipe(
+  jsonObject(
+    v.object({ league: v.nullish(jsonObject(v.object({ topzq: listOf(scoreTabSchema) })), null) }),
+  ),
+  v.transform((j): ScoreTab[] => j.league?.topzq ?? []),
+);
+
+interface LeagueEntryJson {
+  country_name: string | null;
+  country_logo: string | null;
+  league_id: string | null;
+  season_id: string | null;
+  season_year: string | null;
+  league_name: string | null;
+  league_logo: string | null;
+  is_cup: string | null;
+  league_list: LeagueEntry[];
+}
+
+/** An entry, its own "league_list" read the same way to any depth. */
+export const leagueEntrySchema: v.GenericSchema<unknown, LeagueEntry> = v.pipe(
+  jsonObject(
+    v.object({
+      country_name: text,
+      country_logo: text,
+      league_id: text,
+      season_id: text,
+      season_year: text,
+      league_name: text,
+      league_logo: text,
+      is_cup: text,
+      league_list: listOf(v.lazy(() => leagueEntrySchema)),
+    }),
+  ) as v.GenericSchema<unknown, LeagueEntryJson>,
+  v.transform((j): LeagueEntry => ({
+    countryName: j.country_name,
+    countryLogo: j.country_logo,
+    leagueId: j.league_id,
+    seasonId: j.season_id,
+    seasonYear: j.season_year,
+    leagueName: j.league_name,
+    leagueLogo: j.league_logo,
+    isCup: j.is_cup,
+    leagues: j.league_list,
+  })),
+);
+
+/** The `data` of an area's league list; an empty reply (or none at all) holds no entries. */
+export const leagueListDataSchema = v.pipe(
+  v.nullish(jsonObject(v.object({ league_list: listOf(leagueEntrySchema) })), {
+    league_list: [],
+  }),
+  v.transform((j): LeagueEntry[] => j.league_list),
+);
+
+export const topPerformerSchema = v.pipe(
+  jsonObject(
+    v.object({
+      goals: text,
+      assists: text,
+      avatar: text,
+      player_name: text,
+      team_name: text,
+      avg_goals: text,
+      avg_assists: text,
+      team_id: int,
+      play_total: int,
+      player_id: int,
+    }),
+  ),
+  v.transform((j): TopPerformer => ({
+    goals: j.goals,
+    assists: j.assists,
+    avatar: j.avatar,
+    playerName: j.player_name,
+    teamName: j.team_name,
+    avgGoals: j.avg_goals,
+    avgAssists: j.avg_assists,
+    teamId: j.team_id,
+    playTotal: j.play_total,
+    playerId: j.player_id,
+  })),
+);
+
+/** The title of a statistics key's section. */
+export function sectionTitle(key: string): string {
+  if (key === 'scores') return 'Goals';
+  if (key === 'assists') return 'Assists';
+  return '';
+}
+
+/**
+ * The `data` of a season's statistics: one section per key of "statistics_info", in the reply's
+ * key order. The reply must be an object; a missing "statistics_info" holds no sections.
+ */
+export const leagueStatisticsDataSchema = v.pipe(
+  jsonObject(
+    v.object({
+      statistics_info: v.nullish(jsonObject(v.record(v.string(), listOf(topPerformerSchema))), {}),
+    }),
+  ),
+  v.transform((j): TopPerformerSection[] =>
+    Object.entries(j.statistics_info).map(([key, players]) => ({
+      key,
+      title: sectionTitle(key),
+      players,
+    })),
+  ),
+);
+
+/** What a player line shows at its end: the goals, else the assists, else "0". */
+export function shownValue(player: Pick<TopPerformer, 'goals' | 'assists'>): string {
+  return player.goals ?? player.assists ?? '0';
+}
+
+/** The label of an entry row: the league's name, or its country's when the league has none. */
+export function entryName(entry: Pick<LeagueEntry, 'leagueName' | 'countryName'>): string {
+  return entry.leagueName ?? entry.countryName ?? '';
+}
+
+/** The logo of an entry row: the league's, or its country's when the league has none. */
+export function entryLogo(entry: Pick<LeagueEntry, 'leagueLogo' | 'countryLogo'>): string | null {
+  return entry.leagueLogo ?? entry.countryLogo;
+}
+
+/**
+ * What the league page needs of an entry: a few short texts, so the page's web address can carry
+ * them and a reload opens the same league.
+ */
+export interface LeagueArgs {
+  readonly seasonId: string;
+  readonly leagueName: string;
+  readonly leagueLogo: string;
+  readonly isCup: string;
+}
+
+/** The league page's arguments for an entry; a missing text becomes empty. */
+export function leagueArgs(entry: LeagueEntry): LeagueArgs {
+  return {
+    seasonId: entry.seasonId ?? '',
+    leagueName: entry.leagueName ?? '',
+    leagueLogo: entry.leagueLogo ?? '',
+    isCup: entry.isCup ?? '',
+  };
+}
+
+const leagueArgsSchema = jsonObject(
+  v.object({
+    seasonId: v.optional(v.string(), ''),
+    leagueName: v.optional(v.string(), ''),
+    leagueLogo: v.optional(v.string(), ''),
+    isCup: v.optional(v.string(), ''),
+  }),
+);
+
+/** The arguments written into a web address, or undefined for text that is not such a record. */
+export function parseLeagueArgs(textForm: string): LeagueArgs | undefined {
+  let value: unknown;
+  try {
+    value = JSON.parse(textForm);
+  } catch {
+    return undefined;
+  }
+  const parsed = v.safeParse(leagueArgsSchema, value);
+  return parsed.success ? parsed.output : undefined;
+}
