@@ -11,6 +11,7 @@ import { LeagueDetailPage } from '../pages/leagues/LeagueDetailPage';
 import { VXQMatchDetailPage } from '../pages/match/VXQMatchDetailPage';
 import { VXQOddsListDetailPage } from '../pages/odds/VXQOddsListDetailPage';
 import { WebViewPage } from '../pages/web/WebViewPage';
+import { parseLeagueArgs, type LeagueArgs } from '../models/leagues';
 import { HomePage } from './HomePage';
 import type { RootStackParamList, RouteName } from '../pages/routes';
 
@@ -57,7 +58,13 @@ export function RouteStack() {
 const recordParams: Partial<Record<RouteName, string>> = {
   '/VXQMatchDetailPage': 'match',
   '/VXQOddsListDetailPage': 'routeArgs',
-  '/LeagueDetailPage': 'league',
+};
+
+/** The league page's few texts do fit: the address carries them, so a reload finds the league. */
+const leagueLink = {
+  path: 'LeagueDetailPage',
+  stringify: { league: (league: LeagueArgs) => JSON.stringify(league) },
+  parse: { league: (text: string) => parseLeagueArgs(text) },
 };
 
 const omit = () => undefined as unknown as string;
@@ -72,6 +79,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
         (Object.keys(routeTable) as RouteName[])
           .filter((name) => name !== '/')
           .map((name) => {
+            if (name === '/LeagueDetailPage') return [name, leagueLink];
             const record = recordParams[name];
             const path = name.slice(1);
             return [name, record ? { path, stringify: { [record]: omit } } : path];

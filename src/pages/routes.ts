@@ -1,6 +1,8 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import type { LeagueArgs } from '../models/leagues';
+
 /** The records a page can be pushed with; each page area narrows its own. */
 export type PageRecord = object;
 
@@ -20,7 +22,8 @@ export type RootStackParamList = {
   '/VXQLanguageVC': undefined;
   '/VXQContactusVC': undefined;
   '/VXQOddsListDetailPage': { routeArgs?: PageRecord } | undefined;
-  '/LeagueDetailPage': { league?: PageRecord } | undefined;
+  /** A few short texts, kept in the web address so a reload opens the same league. */
+  '/LeagueDetailPage': { league?: LeagueArgs } | undefined;
   '/WebViewPage': { url?: string; title?: string } | undefined;
 };
 

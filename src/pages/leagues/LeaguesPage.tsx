@@ -1,5 +1,168 @@
-import { PlaceholderPage } from '../../ui/PlaceholderPage';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useCallback, useMemo, useState } from 'react';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import {
+  TabBar,
+  TabView,
+  type NavigationState,
+  type SceneRendererProps,
+  type TabDescriptor,
+} from 'react-native-tab-view';
 
-export function LeaguesPage() {
-  return <PlaceholderPage name="LeaguesPage" />;
+import { LoadStateView } from '../../ui/LoadStateView';
+import { headerGradient, Palette } from '../../ui/Palette';
+import { useScreenScale } from '../../ui/ScreenScale';
+import { useScoreTabs } from '../../models/leagueQueries';
+import type { ScoreTab } from '../../models/leagues';
+import { AreaLeaguesView } from './AreaLeaguesView';
+
+interface AreaRoute {
+  key: string;
+  title: string;
+  accessibilityLabel: string;
+  tab: ScoreTab;
 }
+
+const STRIP_HEIGHT = 48;
+
+function TitleBar() {
+  const insets = useSafeAreaInsets();
+  return (
+    <LinearGradient
+      colors={headerGradient}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={{ paddingTop: insets.top }}
+    >
+      <View style={styles.titleRow}>
+        <Text style={styles.title} accessibilityRole="header">
+          Leagues
+        </Text>
+      </View>
+    </LinearGradient>
+  );
+}
+
+/** The area tabs and, under them, one league list per area, each loaded when first shown. */
+function AreaTabs({ tabs }: { tabs: readonly ScoreTab[] }) {
+  const { width } = useWindowDimensions();
+  const { fitFont } = useScreenScale();
+  const [index, setIndex] = useState(0);
+
+  const routes = useMemo(
+    () =>
+      tabs.map((tab, i): AreaRoute => ({
+        // Area ids may repeat or be missing; positions never do.
+        key: `area${i}`,
+        title: tab.tabName ?? '',
+        accessibilityLabel: tab.tabName || `Area ${i + 1}`,
+        tab,
+      })),
+    [tabs],
+  );
+
+  const options = useMemo(() => {
+    const label: TabDescriptor<AreaRoute>['label'] = ({ route, focused }) => (
+      <Text
+        numberOfLines={1}
+        style={
+          focused
+            ? { fontSize: fitFont(17), fontWeight: '500', color: Palette.primaryBlue }
+            : { fontSize: fitFont(14), fontWeight: '400', color: Palette.textPrimary }
+        }
+      >
+        {route.title}
+      </Text>
+    );
+    return Object.fromEntries(routes.map((route) => [route.key, { label }]));
+  }, [routes, fitFont]);
+
+  const renderTabBar = useCallback(
+    (props: SceneRendererProps & { navigationState: NavigationState<AreaRoute> }) => (
+      <TabBar
+        {...props}
+        scrollEnabled
+        options={options}
+        style={styles.tabBar}
+        tabStyle={styles.tab}
+        indicatorStyle={styles.indicator}
+        pressColor="transparent"
+      />
+    ),
+    [options],
+  );
+
+  const renderScene = useCallback(
+    ({ route }: { route: AreaRoute }) => <AreaLeaguesView tab={route.tab} />,
+    [],
+  );
+
+  return (
+    <TabView
+      navigationState={{ index, routes }}
+      onIndexChange={setIndex}
+      renderScene={renderScene}
+      renderTabBar={renderTabBar}
+      initialLayout={{ width }}
+      // A page is built when it is first shown and then kept, with its list and open groups.
+      lazy
+      style={styles.body}
+    />
+  );
+}
+
+/**
+ * The Leagues tab. The area tabs load once, when the tab is first shown; a failure offers
+ * "Retry", and a reply without areas says "No Data".
+ */
+export function LeaguesPage() {
+  const tabs = useScoreTabs();
+  const { refetch } = tabs;
+  const retry = useCallback(() => void refetch(), [refetch]);
+
+  let body;
+  if (tabs.data && tabs.data.length > 0) {
+    body = <AreaTabs tabs={tabs.data} />;
+  } else {
+    const status = tabs.data
+      ? 'NoData'
+      : tabs.isError && !tabs.isFetching
+        ? 'LoadError'
+        : 'Loading';
+    body = (
+      <>
+        <View style={styles.emptyStrip} />
+        <View style={styles.state}>
+          <LoadStateView status={status} onRetry={retry} errorText={tabs.error?.message} />
+        </View>
+      </>
+    );
+  }
+
+  return (
+    <View style={styles.page}>
+      <TitleBar />
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.white },
+  titleRow: { height: 56, alignItems: 'center', justifyContent: 'center' },
+  title: { color: Palette.white, fontSize: 18, fontWeight: '500' },
+  body: { flex: 1 },
+  emptyStrip: { height: STRIP_HEIGHT, backgroundColor: Palette.white },
+  state: { flex: 1, paddingTop: 50, backgroundColor: Palette.white },
+  tabBar: {
+    height: STRIP_HEIGHT,
+    backgroundColor: Palette.white,
+    elevation: 0,
+    shadowOpacity: 0,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Palette.divider,
+  },
+  tab: { width: 'auto', minHeight: STRIP_HEIGHT, paddingHorizontal: 12 },
+  indicator: { backgroundColor: Palette.primaryBlue, height: 2 },
+});
