@@ -13,7 +13,7 @@ test('opens on the Live tab and switches between the three tabs', async ({ page 
 
   await tab('Leagues').click();
   await expect(tab('Leagues')).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByText('LeaguesPage')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Leagues', exact: true })).toBeVisible();
 
   await tab('Dashboard').click();
   await expect(tab('Dashboard')).toHaveAttribute('aria-selected', 'true');

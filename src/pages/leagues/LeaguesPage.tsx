@@ -44,6 +44,55 @@ function TitleBar() {
   );
 }
 
+/**
+ * An area tab's label. The tab bar lays a tab out by its unselected label and fades the selected
+ * one in over it, so the unselected form keeps the room of the larger selected one: the selected
+ * label is never cut short.
+ */
+function AreaLabel({
+  title,
+  focused,
+  fitFont,
+}: {
+  title: string;
+  focused: boolean;
+  fitFont: (x: number) => number;
+}) {
+  const selected = {
+    fontSize: fitFont(17),
+    fontWeight: '500' as const,
+    color: Palette.primaryBlue,
+  };
+  if (focused) {
+    return (
+      <Text numberOfLines={1} style={selected}>
+        {title}
+      </Text>
+    );
+  }
+  return (
+    <View>
+      <Text
+        numberOfLines={1}
+        style={[selected, styles.reserve]}
+        accessible={false}
+        importantForAccessibility="no"
+        aria-hidden
+      >
+        {title}
+      </Text>
+      <View style={[StyleSheet.absoluteFill, styles.labelBox]}>
+        <Text
+          numberOfLines={1}
+          style={{ fontSize: fitFont(14), fontWeight: '400', color: Palette.textPrimary }}
+        >
+          {title}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
 /** The area tabs and, under them, one league list per area, each loaded when first shown. */
 function AreaTabs({ tabs }: { tabs: readonly ScoreTab[] }) {
   const { width } = useWindowDimensions();
@@ -64,16 +113,7 @@ function AreaTabs({ tabs }: { tabs: readonly ScoreTab[] }) {
 
   const options = useMemo(() => {
     const label: TabDescriptor<AreaRoute>['label'] = ({ route, focused }) => (
-      <Text
-        numberOfLines={1}
-        style={
-          focused
-            ? { fontSize: fitFont(17), fontWeight: '500', color: Palette.primaryBlue }
-            : { fontSize: fitFont(14), fontWeight: '400', color: Palette.textPrimary }
-        }
-      >
-        {route.title}
-      </Text>
+      <AreaLabel title={route.title} focused={focused} fitFont={fitFont} />
     );
     return Object.fromEntries(routes.map((route) => [route.key, { label }]));
   }, [routes, fitFont]);
@@ -86,6 +126,8 @@ function AreaTabs({ tabs }: { tabs: readonly ScoreTab[] }) {
         options={options}
         style={styles.tabBar}
         tabStyle={styles.tab}
+        gap={24}
+        contentContainerStyle={styles.tabs}
         indicatorStyle={styles.indicator}
         pressColor="transparent"
       />
@@ -163,6 +205,10 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Palette.divider,
   },
-  tab: { width: 'auto', minHeight: STRIP_HEIGHT, paddingHorizontal: 12 },
+  // No padding in a tab, so the indicator runs under the label's width only.
+  tab: { width: 'auto', minHeight: STRIP_HEIGHT, paddingHorizontal: 0 },
+  tabs: { paddingHorizontal: 12 },
+  labelBox: { alignItems: 'center', justifyContent: 'center' },
+  reserve: { opacity: 0 },
   indicator: { backgroundColor: Palette.primaryBlue, height: 2 },
 });
