@@ -64,6 +64,12 @@ export const Palette = {
   redCard: css('#FF5249'),
   yellowCard: css('#FFAA00'),
   remarkRed: css('#FF4746'),
+  rankGoldStart: css('#FFCF95'),
+  rankGoldEnd: css('#CC9351'),
+  rankSilverStart: css('#DEBF99'),
+  rankSilverEnd: css('#A08144'),
+  rankGreyStart: css('#D4D4D4'),
+  rankGreyEnd: css('#919191'),
   toastBackdrop: css('8A000000'),
   overlayBackdrop: css('42000000'),
   // Match page and its tabs
