@@ -307,7 +307,11 @@ describe('every endpoint answers in the envelope with the members the app reads'
         expect(wrongKinds(s.first, values)).toEqual([]);
         expect(wrongKinds(s.end, values)).toEqual([]);
       }
-      if (member === 'europeodds') expect(odds[0]?.cid).toBe('0');
+      // 1x2 opens with the average and closes with the best prices, neither a bookmaker.
+      if (member === 'europeodds') {
+        expect(odds[0]?.cid).toBe('0');
+        expect(odds.at(-1)).toMatchObject({ cid: '-1', name: 'Highest' });
+      }
     },
   );
 

@@ -685,6 +685,12 @@ function oddsEurope(ctx: ApiContext, params: Params): unknown {
         Math.round((steps.reduce((x, s) => x + (s.values[i] ?? 0), 0) / steps.length) * 100) / 100,
     ),
   });
+  // The best price of each outcome across the bookmakers: a market row, not a bookmaker.
+  const highest = (steps: OddsStep[]): OddsStep => ({
+    time: Math.max(...steps.map((s) => s.time)),
+    line: 0,
+    values: [0, 1, 2].map((i) => Math.max(...steps.map((s) => s.values[i] ?? 0))),
+  });
   const odds = [
     {
       cid: '0',
@@ -708,6 +714,15 @@ function oddsEurope(ctx: ApiContext, params: Params): unknown {
         p.steps[p.steps.length - 2],
       ),
     })),
+    {
+      cid: '-1',
+      name: 'Highest',
+      pkcount: '0',
+      ismain: '0',
+      ismarket: '1',
+      first: europeValues(highest(firsts), fairFirst, undefined),
+      end: europeValues(highest(ends), fairEnd, highest(firsts)),
+    },
   ];
   return { europeodds: { odds } };
 }

@@ -28,7 +28,7 @@ const routeTable: Record<RouteName, { page: Page; ownHeader?: boolean }> = {
   '/VXQMatchDetailPage': { page: VXQMatchDetailPage },
   '/VXQLanguageVC': { page: VXQLanguageVC },
   '/VXQContactusVC': { page: VXQContactusVC },
-  '/VXQOddsListDetailPage': { page: VXQOddsListDetailPage },
+  '/VXQOddsListDetailPage': { page: VXQOddsListDetailPage, ownHeader: true },
   '/LeagueDetailPage': { page: LeagueDetailPage },
   '/WebViewPage': { page: WebViewPage },
 };
@@ -57,7 +57,6 @@ export function RouteStack() {
 /** Pages pushed with a record keep it out of the address: a record does not fit in a URL. */
 const recordParams: Partial<Record<RouteName, string>> = {
   '/VXQMatchDetailPage': 'match',
-  '/VXQOddsListDetailPage': 'routeArgs',
 };
 
 /** The league page's few texts do fit: the address carries them, so a reload finds the league. */
@@ -68,6 +67,25 @@ const leagueLink = {
 };
 
 const omit = () => undefined as unknown as string;
+
+/**
+ * The odds history's map is a handful of short texts, so the address keeps it and a reload opens
+ * the same history: "?type=SegmentType_AH&match_id=..&currentCId=..&models=[..]". A models text
+ * that is not JSON reads as missing, and the page shows "No Data".
+ */
+const oddsDetailPath = {
+  path: 'VXQOddsListDetailPage',
+  stringify: { models: (models: unknown) => JSON.stringify(models) },
+  parse: {
+    models: (text: string): unknown => {
+      try {
+        return JSON.parse(text);
+      } catch {
+        return undefined;
+      }
+    },
+  },
+};
 
 /** On the web build each route name is also a URL path ("/VXQLanguageVC"). */
 export const linking: LinkingOptions<RootStackParamList> = {
@@ -80,6 +98,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
           .filter((name) => name !== '/')
           .map((name) => {
             if (name === '/LeagueDetailPage') return [name, leagueLink];
+            if (name === '/VXQOddsListDetailPage') return [name, oddsDetailPath];
             const record = recordParams[name];
             const path = name.slice(1);
             return [name, record ? { path, stringify: { [record]: omit } } : path];

@@ -2,6 +2,7 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { LeagueArgs } from '../models/leagues';
+import type { OddsDetailArgs } from '../models/odds';
 
 /** The records a page can be pushed with; each page area narrows its own. */
 export type PageRecord = object;
@@ -21,7 +22,8 @@ export type RootStackParamList = {
   '/VXQMatchDetailPage': { match?: PageRecord } | undefined;
   '/VXQLanguageVC': undefined;
   '/VXQContactusVC': undefined;
-  '/VXQOddsListDetailPage': { routeArgs?: PageRecord } | undefined;
+  /** The odds tab's map, as it stands; the page checks it, since an address can carry anything. */
+  '/VXQOddsListDetailPage': OddsDetailArgs | undefined;
   /** A few short texts, kept in the web address so a reload opens the same league. */
   '/LeagueDetailPage': { league?: LeagueArgs } | undefined;
   '/WebViewPage': { url?: string; title?: string } | undefined;

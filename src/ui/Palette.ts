@@ -80,6 +80,11 @@ export const Palette = {
   statBehind: css('#9E9E9E'),
   statTrack: css('#F4F4F4'),
   tabText: css('#000000'),
+  // Odds: a current price against its opening one, and a history line against the one before
+  trendUp: css('#4CAF50'),
+  trendDown: css('#F44336'),
+  moveUp: css('#1ACE5B'),
+  moveDown: css('#FF1E13'),
 } as const;
 
 /** The header gradient, top left to bottom right. */

@@ -1,0 +1,183 @@
+import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { commonParams, request } from '../net/ApiClient';
+import { closeAllLoadingOverlays, showLoadingOverlay } from '../ui/overlay/store';
+import {
+  oddsDetailSchema,
+  readSummaryList,
+  selectedPosition,
+  summaryDataSchema,
+  type BookmakerEntry,
+  type OddsDetail,
+  type OddsDetailArgs,
+  type SegmentType,
+  type SummaryKind,
+  type SummaryList,
+} from './odds';
+
+export const SUMMARY_PATHS: Record<SummaryKind, string> = {
+  SegmentType_1X2: '/quilloapp/scorezq/get_odds_europe',
+  SegmentType_AH: '/quilloapp/scorezq/get_odds_asian',
+  SegmentType_OU: '/quilloapp/scorezq/get_odds_daxiao',
+};
+
+export const DETAIL_PATHS: Record<SegmentType, string> = {
+  SegmentType_1X2: '/quilloapp/scorezq/get_odds_detaileurope',
+  SegmentType_EH: '/quilloapp/scorezq/get_odds_detailrangqiu',
+  SegmentType_AH: '/quilloapp/scorezq/get_odds_detailasian',
+  SegmentType_OU: '/quilloapp/scorezq/get_odds_detaildaxiao',
+};
+
+/** The bookmaker summaries of one kind for a match. */
+export async function fetchSummaryList(kind: SummaryKind, matchId: string): Promise<SummaryList> {
+  const params = commonParams();
+  params.match_id = matchId;
+  const data = await request(SUMMARY_PATHS[kind], params, summaryDataSchema);
+  return readSummaryList(kind, data);
+}
+
+export const getOddsEurope = (matchId: string) => fetchSummaryList('SegmentType_1X2', matchId);
+export const getOddsAsian = (matchId: string) => fetchSummaryList('SegmentType_AH', matchId);
+export const getOddsDaxiao = (matchId: string) => fetchSummaryList('SegmentType_OU', matchId);
+
+/** One bookmaker's update history of one kind, newest first as the server sends it. */
+export async function getOddsDetail(
+  kind: SegmentType,
+  matchId: string,
+  cid: string,
+): Promise<OddsDetail> {
+  const params = commonParams();
+  params.match_id = matchId;
+  params.cid = cid;
+  return request(DETAIL_PATHS[kind], params, oddsDetailSchema);
+}
+
+export const oddsKeys = {
+  all: ['odds'] as const,
+  summary: (kind: SummaryKind, matchId: string) =>
+    [...oddsKeys.all, 'summary', kind, matchId] as const,
+  detail: (kind: SegmentType, matchId: string, cid: string) =>
+    [...oddsKeys.all, 'detail', kind, matchId, cid] as const,
+};
+
+export function summaryQuery(kind: SummaryKind, matchId: string) {
+  return queryOptions({
+    queryKey: oddsKeys.summary(kind, matchId),
+    queryFn: () => fetchSummaryList(kind, matchId),
+    // A match page opened again loads afresh; while it stays open the tab never reloads.
+    staleTime: 0,
+  });
+}
+
+export function oddsDetailQuery(kind: SegmentType, matchId: string, cid: string) {
+  return queryOptions({
+    queryKey: oddsKeys.detail(kind, matchId, cid),
+    queryFn: () => getOddsDetail(kind, matchId, cid),
+    // Every switch of bookmaker asks again, also for one seen before.
+    staleTime: 0,
+  });
+}
+
+export const useOddsEurope = (matchId: string) =>
+  useQuery(summaryQuery('SegmentType_1X2', matchId));
+export const useOddsAsian = (matchId: string) => useQuery(summaryQuery('SegmentType_AH', matchId));
+export const useOddsDaxiao = (matchId: string) => useQuery(summaryQuery('SegmentType_OU', matchId));
+
+export type DetailStatus = 'Loading' | 'NoData' | 'LoadError' | 'Lines';
+
+export interface OddsDetailState {
+  readonly currentCid: string;
+  /** Compared with each entry's "index" to mark the selected bookmaker. */
+  readonly selectedIndex: number;
+  /** The history shown: that of the last reply that had lines. */
+  readonly lines: OddsDetail['lines'];
+  readonly kickOff: number | null;
+  readonly status: DetailStatus;
+  readonly error: Error | null;
+  readonly select: (entry: BookmakerEntry) => void;
+  readonly retry: () => void;
+}
+
+/**
+ * The detail page's loads: one on set-up and one per switch of bookmaker, each under the loading
+ * overlay. Only the reply to the latest request is applied, so a slow reply for a bookmaker the
+ * user has already left never replaces the lines of the one now marked. A reply without lines,
+ * or a failure, keeps the lines shown.
+ */
+export function useOddsDetail(args: OddsDetailArgs): OddsDetailState {
+  const queryClient = useQueryClient();
+  const { type, match_id: matchId } = args;
+  const [currentCid, setCurrentCid] = useState(args.currentCId);
+  const [selectedIndex, setSelectedIndex] = useState(() =>
+    selectedPosition(args.models, args.currentCId),
+  );
+  const [shown, setShown] = useState<OddsDetail>({ lines: [], matchTime: null });
+  const [pending, setPending] = useState(true);
+  const [error, setError] = useState<Error | null>(null);
+  const latest = useRef(0);
+
+  const load = useCallback(
+    (cid: string) => {
+      const token = ++latest.current;
+      showLoadingOverlay();
+      setPending(true);
+      setError(null);
+      queryClient
+        .fetchQuery(oddsDetailQuery(type, matchId, cid))
+        .then(
+          (detail) => {
+            if (token !== latest.current) return;
+            setShown((before) => ({
+              lines: detail.lines.length > 0 ? detail.lines : before.lines,
+              matchTime: detail.matchTime ?? before.matchTime,
+            }));
+          },
+          (failure: unknown) => {
+            if (token !== latest.current) return;
+            setError(failure instanceof Error ? failure : new Error(String(failure)));
+          },
+        )
+        .finally(() => {
+          if (token !== latest.current) return;
+          setPending(false);
+          closeAllLoadingOverlays();
+        });
+    },
+    [queryClient, type, matchId],
+  );
+
+  // The first load, once; later loads come from taps.
+  const initialCid = useRef(args.currentCId);
+  useEffect(() => {
+    load(initialCid.current);
+  }, [load]);
+
+  const select = useCallback(
+    (entry: BookmakerEntry) => {
+      setCurrentCid(entry.cid);
+      setSelectedIndex(entry.index);
+      load(entry.cid);
+    },
+    [load],
+  );
+
+  const retry = useCallback(() => load(currentCid), [load, currentCid]);
+
+  let status: DetailStatus;
+  if (shown.lines.length > 0) status = 'Lines';
+  else if (pending) status = 'Loading';
+  else if (error) status = 'LoadError';
+  else status = 'NoData';
+
+  return {
+    currentCid,
+    selectedIndex,
+    lines: shown.lines,
+    kickOff: shown.matchTime,
+    status,
+    error,
+    select,
+    retry,
+  };
+}
