@@ -99,11 +99,10 @@ export function CollapsingTabs({
   const [index, setIndex] = useState(() => Math.min(Math.max(initialIndex, 0), tabs.length - 1));
   const [bodyHeight, setBodyHeight] = useState(window.height);
 
-  const scrollY = useRef(new Animated.Value(0)).current;
+  const [scrollY] = useState(() => new Animated.Value(0));
   const offsets = useRef(new Map<string, number>());
   const lists = useRef(new Map<string, object>());
   const activeKey = useRef(tabs[index]?.key);
-  activeKey.current = tabs[index]?.key;
 
   // How far the header has scrolled away, from the shown tab's offset.
   const collapse = useRef(0);
@@ -186,11 +185,15 @@ export function CollapsingTabs({
     return made;
   };
 
-  const translateY = scrollY.interpolate({
-    inputRange: [0, Math.max(headerHeight, 1)],
-    outputRange: [0, -headerHeight],
-    extrapolate: 'clamp',
-  });
+  const translateY = useMemo(
+    () =>
+      scrollY.interpolate({
+        inputRange: [0, Math.max(headerHeight, 1)],
+        outputRange: [0, -headerHeight],
+        extrapolate: 'clamp',
+      }),
+    [headerHeight, scrollY],
+  );
 
   const routes = useMemo(() => tabs.map(({ key, title }) => ({ key, title })), [tabs]);
   const renderScene = ({ route }: SceneRendererProps & { route: { key: string } }) => {
