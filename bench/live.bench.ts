@@ -80,7 +80,7 @@ const MARKS_SCRIPT = `
     window.__marks.reply = performance.now();
     return new Response(body, { status: response.status, headers: response.headers });
   };
-  const rowSelector = '[role="button"][aria-label*=" vs "]:not([aria-label^="Follow"]):not([aria-label^="Unfollow"])';
+  const rowSelector = '[role="button"][aria-label*=" vs "]';
   const watch = () => {
     if (window.__marks.reply !== undefined && document.querySelector(rowSelector)) {
       requestAnimationFrame(() => { window.__marks.painted = performance.now(); });
@@ -119,13 +119,7 @@ async function measurePaint(matchesPerDay: number, executablePath: string) {
       );
       times.push((marks.painted ?? NaN) - (marks.reply ?? NaN));
       await page.waitForTimeout(500);
-      rows = await page
-        .locator('[role="button"][aria-label*=" vs "]')
-        .evaluateAll(
-          (els) =>
-            els.filter((el) => !/^(Un)?[Ff]ollow /.test(el.getAttribute('aria-label') ?? ''))
-              .length,
-        );
+      rows = await page.locator('[role="button"][aria-label*=" vs "]').count();
     }
     return { ms: median(times), rows };
   } finally {

@@ -82,21 +82,23 @@ test('tapping the tile of two days ago loads that day and marks its tile', async
 
 test('following a match survives a reload', async ({ page }) => {
   await openApp(page);
-  const follow = page.getByRole('button', { name: /^Follow / }).first();
+  const follow = page.getByRole('switch', { name: /^Follow /, checked: false }).first();
   await expect(follow).toBeVisible();
-  const name = (await follow.getAttribute('aria-label'))!.replace(/^Follow /, '');
+  const name = (await follow.getAttribute('aria-label'))!;
   await follow.click();
-  await expect(page.getByRole('button', { name: `Unfollow ${name}` })).toBeVisible();
+  const toggle = page.getByRole('switch', { name, exact: true });
+  await expect(toggle).toBeChecked();
   // The web build keeps the followed list in localStorage; reload only once it is written.
   await page.waitForFunction(() => (localStorage.getItem('JKLollowMatchs') ?? '[]') !== '[]');
 
   await page.reload();
-  await expect(page.getByRole('button', { name: `Unfollow ${name}` })).toBeAttached();
+  await expect(toggle).toBeAttached();
+  await expect(toggle).toBeChecked();
 });
 
 test('a failed reload keeps the day shown and leaves no overlay', async ({ page, request }) => {
   await openApp(page);
-  const row = page.getByRole('button', { name: / vs .*, \d+-\d+, \d+\+?'$/ }).first();
+  const row = page.getByRole('button', { name: / vs .*, \d+-\d+, \d+\+?', / }).first();
   await expect(row).toBeVisible();
   const label = (await row.getAttribute('aria-label'))!;
 

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { DATE_LOCALE } from '../../i18n/AppState';
 import { Palette } from '../../ui/Palette';
@@ -62,7 +62,10 @@ export function DayStrip({ selected, onSelect }: Props) {
           <Pressable
             key={index}
             accessibilityRole="tab"
-            accessibilityLabel={`${weekday.format(date)} ${second}`}
+            // The web names the tile by its two lines, so the spoken name is the visible one.
+            accessibilityLabel={
+              Platform.OS === 'web' ? undefined : `${weekday.format(date)} ${second}`
+            }
             aria-selected={isSelected}
             onPress={() => onSelect(date)}
             style={styles.tile}

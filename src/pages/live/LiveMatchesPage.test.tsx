@@ -51,8 +51,9 @@ test('loads today and shows its groups with their sections', async () => {
   // Live has two leagues at the same time: two sections.
   expect(screen.getAllByText('League A')).toHaveLength(2);
   expect(screen.getAllByText('League B')).toHaveLength(2);
-  expect(screen.getByText("55'")).toBeTruthy();
-  expect(screen.getByText('FT')).toBeTruthy();
+  // The rows' drawing is hidden from screen readers: each row's control speaks for it.
+  expect(screen.getByRole('button', { name: /, 55'/ })).toBeTruthy();
+  expect(screen.getByText('FT', { includeHiddenElements: true })).toBeTruthy();
 });
 
 test('a refresh re-renders only the rows whose match changed', async () => {
@@ -63,7 +64,7 @@ test('a refresh re-renders only the rows whose match changed', async () => {
   await act(() => queryClient.refetchQueries({ queryKey: matchKeys.all }));
   server.routes[PATH] = { matches: [day[0], { ...day[1], home_score: '3' }, day[2], day[3]] };
   await act(() => queryClient.refetchQueries({ queryKey: matchKeys.all }));
-  await waitFor(() => expect(screen.getByText('3')).toBeTruthy());
+  await waitFor(() => expect(screen.getByRole('button', { name: /, 3-/ })).toBeTruthy());
 
   expect(server.requests).toHaveLength(3);
   // The unchanged refresh rendered nothing; the second rendered the one changed row.

@@ -4,6 +4,7 @@ import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native
 
 import type { AppLanguage } from '../../i18n/AppState';
 import { useAppLanguage } from '../../i18n/hooks';
+import { hiddenFromScreenReaders } from '../../ui/a11y';
 import { imageSource } from '../../ui/images';
 import { Palette } from '../../ui/Palette';
 import { useScreenScale } from '../../ui/ScreenScale';
@@ -35,12 +36,12 @@ function LiveMinute({ match, language }: { match: MatchModel; language: AppLangu
 function FollowToggle({ match }: { match: MatchModel }) {
   // Rows are recycled while scrolling; the flag must start again for every new match.
   const [followed, setFollowed] = useRecyclingState(match.isFollowed, [match.matchId]);
-  const label = `${followed ? 'Unfollow' : 'Follow'} ${match.homeName ?? ''} vs ${match.awayName ?? ''}`;
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      aria-selected={followed}
+      accessibilityRole="switch"
+      accessibilityLabel={`Follow ${match.homeName ?? ''} vs ${match.awayName ?? ''}`}
+      accessibilityState={{ checked: followed }}
+      aria-checked={followed}
       hitSlop={6}
       style={styles.follow}
       onPress={() => {
@@ -52,6 +53,7 @@ function FollowToggle({ match }: { match: MatchModel }) {
       <Image
         source={imageSource(followed ? 'images/FollowGame.png' : 'images/UnFollowGame.png')}
         style={styles.followIcon}
+        {...hiddenFromScreenReaders}
       />
     </Pressable>
   );
@@ -94,35 +96,64 @@ function TeamLine({ match, side, nameWidth }: TeamLineProps) {
   );
 }
 
-function describe(match: MatchModel, language: AppLanguage): string {
-  const teams = `${match.homeName ?? ''} vs ${match.awayName ?? ''}`;
+function cardWords(name: string, { red, yellow }: { red: number; yellow: number }): string {
+  const words: string[] = [];
+  if (red > 0) words.push(`${red} red card${red > 1 ? 's' : ''}`);
+  if (yellow > 0) words.push(`${yellow} yellow card${yellow > 1 ? 's' : ''}`);
+  return words.length > 0 ? `${name} ${words.join(' ')}` : '';
+}
+
+/**
+ * What a screen reader says for the row: the teams, the score (or kick-off), where the match
+ * stands, then everything else the row shows: kick-off, the remark, standings and cards.
+ */
+export function describeMatch(
+  match: MatchModel,
+  language: AppLanguage,
+  remark = remarkLine(match, language),
+): string {
+  const home = match.homeName ?? '';
+  const away = match.awayName ?? '';
   const state = match.isLive
     ? (liveMinuteText(match) ?? statusText(match.status, language))
     : statusText(match.status, language);
   const score = match.isUpcoming
     ? kickoffText(match.matchTime)
     : `${match.homeScore ?? ''}-${match.awayScore ?? ''}`;
-  return `${teams}, ${score}, ${state}`;
+  const homeStanding = standingText(match.homeStanding);
+  const awayStanding = standingText(match.awayStanding);
+  return [
+    `${home} vs ${away}`,
+    score,
+    state,
+    match.isUpcoming ? '' : `kick-off ${kickoffText(match.matchTime)}`,
+    remark,
+    homeStanding ? `${home} ${homeStanding}` : '',
+    awayStanding ? `${away} ${awayStanding}` : '',
+    cardWords(home, cardBadges(match, 'home')),
+    cardWords(away, cardBadges(match, 'away')),
+  ]
+    .filter((part) => part !== '' && part !== 'kick-off ')
+    .join(', ');
 }
 
-/** One match of the day's list: 80 high, opening the match page when tapped. */
+/**
+ * One match of the day's list: 80 high, opening the match page when tapped. The row's picture is
+ * hidden from screen readers and covered by one control that speaks the whole match; the follow
+ * toggle sits above it as a sibling control, never inside it.
+ */
 export const MatchItem = memo(function MatchItem({ match, onOpen }: Props) {
   const language = useAppLanguage();
   const { width, scale } = useScreenScale();
   const remark = remarkLine(match, language);
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={describe(match, language)}
-      onPress={() => onOpen(match)}
-      style={styles.row}
-    >
-      <View style={styles.content}>
+    <View style={styles.row}>
+      <View style={styles.content} {...hiddenFromScreenReaders}>
         <View style={styles.timeColumn}>
           <Text style={styles.kickoff}>{kickoffText(match.matchTime)}</Text>
           {match.isLive ? <LiveMinute match={match} language={language} /> : null}
           <View style={styles.spacer} />
-          {match.isFinished ? <Text style={styles.ft}>FT</Text> : <FollowToggle match={match} />}
+          {match.isFinished ? <Text style={styles.ft}>FT</Text> : null}
         </View>
         <View style={styles.columnDivider} />
         <View style={[styles.teams, { width: width - 81 }]}>
@@ -134,7 +165,18 @@ export const MatchItem = memo(function MatchItem({ match, onOpen }: Props) {
         </View>
       </View>
       <View style={styles.rowDivider} />
-    </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={describeMatch(match, language, remark)}
+        onPress={() => onOpen(match)}
+        style={StyleSheet.absoluteFill}
+      />
+      {match.isFinished ? null : (
+        <View style={styles.followSlot}>
+          <FollowToggle match={match} />
+        </View>
+      )}
+    </View>
   );
 });
 
@@ -155,6 +197,8 @@ const styles = StyleSheet.create({
   spacer: { flex: 1 },
   ft: { fontSize: 11, color: Palette.textMuted },
   follow: { width: 20, height: 20, justifyContent: 'center' },
+  // Where the toggle sat at the foot of the time column: 12 down, 57.5 high, 20 for the toggle.
+  followSlot: { position: 'absolute', left: 15, top: 49.5 },
   followIcon: { width: 16, height: 17 },
   columnDivider: { width: 0.5, marginVertical: 2, backgroundColor: Palette.rowDivider },
   teams: { paddingTop: 5 },

@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
 
+import { hiddenFromScreenReaders } from '../../ui/a11y';
 import { imageSource } from '../../ui/images';
 
 const placeholder = imageSource('images/footballTeamPlaceholdIcon.png');
@@ -18,7 +19,9 @@ export function TeamLogo({ uri, size }: { uri: string | null; size: number }) {
       contentFit="contain"
       transition={0}
       recyclingKey={uri ?? undefined}
-      accessible={false}
+      // Decorative: the team's name stands beside every crest. The empty label is the web's alt="".
+      accessibilityLabel=""
+      {...hiddenFromScreenReaders}
     />
   );
 }

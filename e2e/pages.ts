@@ -1,0 +1,47 @@
+import type { Page } from '@playwright/test';
+
+import { openApp } from './support';
+
+/** Every page of the web build, opened the way a user reaches it, with what shows it is ready. */
+export const pages: { name: string; open: (page: Page) => Promise<void> }[] = [
+  {
+    name: 'Live tab',
+    open: async (page) => {
+      await openApp(page, '/');
+      await page.getByRole('heading', { name: 'Live', exact: true }).waitFor();
+    },
+  },
+  { name: 'Leagues tab', open: (page) => openSettled(page, '/leagues') },
+  { name: 'Dashboard tab', open: (page) => openSettled(page, '/dashboard') },
+  { name: 'Sign-in page', open: (page) => openSettled(page, '/LoginPage') },
+  { name: 'Sign-up page', open: (page) => openSettled(page, '/SignUpPage') },
+  {
+    name: 'Verification page',
+    open: (page) => openSettled(page, '/SignUpVerificationCodePage'),
+  },
+  { name: 'Language page', open: (page) => openSettled(page, '/VXQLanguageVC') },
+  { name: 'Contact page', open: (page) => openSettled(page, '/VXQContactusVC') },
+  {
+    name: 'Match page',
+    open: async (page) => {
+      await openApp(page, '/');
+      await page
+        .getByRole('button', { name: / vs .*, \d+-\d+, / })
+        .first()
+        .click();
+      await page.waitForURL(/\/VXQMatchDetailPage$/);
+      await settle(page);
+    },
+  },
+];
+
+async function settle(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle');
+  // A frame or two for the last reply to be drawn.
+  await page.waitForTimeout(300);
+}
+
+async function openSettled(page: Page, path: string): Promise<void> {
+  await openApp(page, path);
+  await settle(page);
+}
