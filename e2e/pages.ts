@@ -11,7 +11,25 @@ export const pages: { name: string; open: (page: Page) => Promise<void> }[] = [
       await page.getByRole('heading', { name: 'Live', exact: true }).waitFor();
     },
   },
-  { name: 'Leagues tab', open: (page) => openSettled(page, '/leagues') },
+  {
+    name: 'Leagues tab',
+    open: async (page) => {
+      await openLeagues(page);
+      // A country opened, so its league rows are checked too.
+      await page.getByRole('tab', { name: 'Europe', exact: true }).click();
+      await page.getByRole('button', { name: 'Brenmark', exact: true }).click();
+      await page.getByRole('button', { name: 'Brenmark Premier Division' }).waitFor();
+    },
+  },
+  {
+    name: 'League page',
+    open: async (page) => {
+      await openLeagues(page);
+      await page.getByRole('button', { name: 'Europe Champions Cup' }).first().click();
+      await page.waitForURL(/\/LeagueDetailPage/);
+      await settle(page);
+    },
+  },
   { name: 'Dashboard tab', open: (page) => openSettled(page, '/dashboard') },
   { name: 'Sign-in page', open: (page) => openSettled(page, '/LoginPage') },
   { name: 'Sign-up page', open: (page) => openSettled(page, '/SignUpPage') },
@@ -34,6 +52,11 @@ export const pages: { name: string; open: (page: Page) => Promise<void> }[] = [
     },
   },
 ];
+
+async function openLeagues(page: Page): Promise<void> {
+  await openApp(page, '/leagues');
+  await page.getByRole('button', { name: 'Europe Champions Cup' }).first().waitFor();
+}
 
 async function settle(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle');
