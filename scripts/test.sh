@@ -13,6 +13,8 @@ step 'Unit and component tests'
 npx jest --ci
 step 'Android bundle (Hermes)'
 npx expo export --platform android --output-dir dist-android >/dev/null
+step 'Ready for the phone (Android prebuild: permissions, config warnings)'
+npx tsx scripts/check-prebuild.ts
 step 'Each build carries its own settings'
 npx tsx scripts/check-build-settings.ts
 step 'Web build'
