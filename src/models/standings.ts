@@ -1,0 +1,203 @@
+import * as v from 'valibot';
+
+import { int, text } from '../net/schema';
+import { HexColor, Palette } from '../ui/Palette';
+import { jsonObject, notArray } from './replySchema';
+
+/** The table of a reply: "all" the whole table, "home" home matches only, "away" away only. */
+export type TableKind = 'all' | 'home' | 'away';
+
+/** One row of a league table. */
+export interface StandingRow {
+  /** Rank. */
+  readonly order: number | null;
+  readonly teamId: number | null;
+  /** Matches played. */
+  readonly total: number | null;
+  readonly win: number | null;
+  readonly draw: number | null;
+  readonly lost: number | null;
+  /** Goals scored and conceded. */
+  readonly jq: number | null;
+  readonly sq: number | null;
+  /** Points. */
+  readonly score: number | null;
+  readonly type: string | null;
+  readonly teamName: string | null;
+  readonly teamLogo: string | null;
+  readonly group: string | null;
+  /** The colour of the rank: the colour of the row's zone, else the text colour. */
+  readonly zoneColour: string;
+  /** One of the two teams of the match the table is shown for. */
+  readonly highlighted: boolean;
+}
+
+/** One zone of the legend (champions, relegation, ...). */
+export interface ZoneLegendEntry {
+  readonly type: string | null;
+  /** A colour fit to draw, or null when the server's text is not one. */
+  readonly colour: string | null;
+  readonly name: string | null;
+}
+
+const rowJson = jsonObject({
+  order: int,
+  team_id: int,
+  total: int,
+  win: int,
+  draw: int,
+  lost: int,
+  jq: int,
+  sq: int,
+  js: int,
+  score: int,
+  type: text,
+  team_name: text,
+  team_logo: text,
+  group: text,
+});
+
+type RowJson = v.InferOutput<typeof rowJson>;
+
+/** The server's "#RRGGBB" as a colour to draw; null for text that names no colour. */
+function drawable(colour: string | null): string | null {
+  if (colour === null || colour.trim() === '') return null;
+  try {
+    return new HexColor(colour).css;
+  } catch {
+    return null;
+  }
+}
+
+const legendJson = v.pipe(
+  jsonObject({ type: text, color: text, name: text, weight: int }),
+  v.transform((z): ZoneLegendEntry => ({ type: z.type, colour: drawable(z.color), name: z.name })),
+);
+
+export interface RankInfo {
+  readonly values: readonly RowJson[];
+  readonly legend: readonly ZoneLegendEntry[];
+}
+
+/**
+ * The standings reply of either mode: null for an empty data object (change nothing), else its
+ * rows and zones (none when "rank_info" is missing or empty).
+ */
+export const rankReplySchema = v.union([
+  v.pipe(
+    notArray,
+    v.strictObject({}),
+    v.transform((): null => null),
+  ),
+  v.pipe(
+    jsonObject({
+      rank_info: v.nullish(
+        jsonObject({
+          values: v.nullish(v.array(rowJson), []),
+          desc: v.nullish(v.array(legendJson), []),
+        }),
+      ),
+    }),
+    v.transform((d): RankInfo => ({
+      values: d.rank_info?.values ?? [],
+      legend: d.rank_info?.desc ?? [],
+    })),
+  ),
+]);
+
+/** The teams whose rows stand out: the two teams of the match, none in league mode. */
+export interface Highlight {
+  readonly homeId: number | null;
+  readonly awayId: number | null;
+}
+
+export interface TableGroup {
+  readonly name: string;
+  readonly rows: readonly StandingRow[];
+}
+
+export interface StandingsTable {
+  readonly rows: readonly StandingRow[];
+  readonly legend: readonly ZoneLegendEntry[];
+  /** Split into groups (a cup's group stage): one table per group, no switch and no legend. */
+  readonly grouped: boolean;
+  /** The rows by group, groups in order of first appearance; empty when not grouped. */
+  readonly groups: readonly TableGroup[];
+}
+
+export const EMPTY_TABLE: StandingsTable = { rows: [], legend: [], grouped: false, groups: [] };
+
+/**
+ * The colour of a zone type: the colour of the legend entries of that type, the last one winning
+ * when two share it; the text colour when none matches.
+ */
+export function zoneColour(zoneType: string, legend: readonly ZoneLegendEntry[]): string {
+  let colour: string = Palette.textPrimary;
+  for (const entry of legend) {
+    if (entry.type === zoneType) colour = entry.colour ?? Palette.textPrimary;
+  }
+  return colour;
+}
+
+function toRow(r: RowJson, legend: readonly ZoneLegendEntry[], highlight: Highlight): StandingRow {
+  const zoneType = r.type ?? '';
+  return {
+    order: r.order,
+    teamId: r.team_id,
+    total: r.total,
+    win: r.win,
+    draw: r.draw,
+    lost: r.lost,
+    jq: r.jq,
+    sq: r.sq,
+    score: r.score,
+    type: r.type,
+    teamName: r.team_name,
+    teamLogo: r.team_logo,
+    group: r.group,
+    zoneColour: zoneColour(zoneType, legend),
+    highlighted:
+      r.team_id !== null && (r.team_id === highlight.homeId || r.team_id === highlight.awayId),
+  };
+}
+
+/** Rows by their "group", in order of first appearance; a row without one goes under "". */
+export function groupRows(rows: readonly StandingRow[]): TableGroup[] {
+  const groups = new Map<string, StandingRow[]>();
+  for (const row of rows) {
+    const name = row.group ?? '';
+    const list = groups.get(name);
+    if (list) list.push(row);
+    else groups.set(name, [row]);
+  }
+  return [...groups].map(([name, list]) => ({ name, rows: list }));
+}
+
+/**
+ * The table a reply gives, after `shown`. An empty data object changes nothing; a table once
+ * split into groups stays grouped, so the view never grows a switch it did not have.
+ */
+export function applyRankReply(
+  shown: StandingsTable,
+  reply: RankInfo | null,
+  highlight: Highlight,
+): StandingsTable {
+  if (reply === null) return shown;
+  const { legend } = reply;
+  const rows = reply.values.map((r) => toRow(r, legend, highlight));
+  const first = rows[0]?.group;
+  const grouped = shown.grouped || (first !== undefined && first !== null && first !== '');
+  return { rows, legend, grouped, groups: grouped ? groupRows(rows) : [] };
+}
+
+/**
+ * The mode text as a truth value: "true" and "yes" in any case, and numbers above 0, are true;
+ * every other text is false. True selects league mode.
+ */
+export function isLeagueMode(modeText: string): boolean {
+  const trimmed = modeText.trim();
+  const lower = trimmed.toLowerCase();
+  if (lower === 'true' || lower === 'yes') return true;
+  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(trimmed)) return false;
+  return Number(trimmed) > 0;
+}

@@ -1,0 +1,77 @@
+import { keepPreviousData, useQuery } from '@tanstack/react-query';
+
+import { commonParams, request } from '../net/ApiClient';
+import { closeAllLoadingOverlays, showLoadingOverlay } from '../ui/overlay/store';
+import { useAppliedReplies, type AppliedReplies } from './appliedReplies';
+import {
+  applyRankReply,
+  EMPTY_TABLE,
+  rankReplySchema,
+  type Highlight,
+  type RankInfo,
+  type StandingsTable,
+  type TableKind,
+} from './standings';
+
+export const MATCH_RANK_PATH = '/quilloapp/scorezq/get_rank_info';
+export const LEAGUE_RANK_PATH = '/quilloapp/leaguezq/get_rank_info';
+
+/** Whose table: the server picks the league of a match, or a league's season is named. */
+export type StandingsSource =
+  | { readonly mode: 'match'; readonly matchId: string }
+  | { readonly mode: 'league'; readonly seasonId: string; readonly isCup: string };
+
+/** One table (no rows when the reply has none); null when the reply's data object is empty. */
+export function fetchStandings(source: StandingsSource, kind: TableKind): Promise<RankInfo | null> {
+  const params = commonParams();
+  if (source.mode === 'match') {
+    params.match_id = source.matchId;
+    params.vtype = kind;
+    return request(MATCH_RANK_PATH, params, rankReplySchema);
+  }
+  params.vtype = kind;
+  params.is_cup = source.isCup;
+  params.season_id = source.seasonId;
+  return request(LEAGUE_RANK_PATH, params, rankReplySchema);
+}
+
+export const standingsKeys = {
+  all: ['standings'] as const,
+  table: (source: StandingsSource, kind: TableKind) =>
+    source.mode === 'match'
+      ? ([...standingsKeys.all, 'match', source.matchId, kind] as const)
+      : ([...standingsKeys.all, 'league', source.seasonId, source.isCup, kind] as const),
+};
+
+/**
+ * The table of one kind, shown under the loading overlay. As with the H2H tab, a kind left
+ * behind is dropped from the cache, so every choice asks the server; `retry` asks again for the
+ * chosen one. The rows on screen stay until a reply replaces them.
+ */
+export function useStandings(
+  source: StandingsSource,
+  kind: TableKind,
+  highlight: Highlight,
+): AppliedReplies<StandingsTable> {
+  const queryKey = standingsKeys.table(source, kind);
+  const query = useQuery({
+    queryKey,
+    queryFn: async () => {
+      showLoadingOverlay();
+      try {
+        return await fetchStandings(source, kind);
+      } finally {
+        closeAllLoadingOverlays();
+      }
+    },
+    gcTime: 0,
+    staleTime: Infinity,
+    placeholderData: keepPreviousData,
+  });
+  return useAppliedReplies(
+    query,
+    queryKey,
+    () => EMPTY_TABLE,
+    (shown, reply) => applyRankReply(shown, reply, highlight),
+  );
+}
