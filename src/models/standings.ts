@@ -117,6 +117,8 @@ export interface TableGroup {
 }
 
 export interface StandingsTable {
+  /** A reply has been applied: no rows now means "No Data", not "Loading...". */
+  readonly loaded: boolean;
   readonly rows: readonly StandingRow[];
   readonly legend: readonly ZoneLegendEntry[];
   /** Split into groups (a cup's group stage): one table per group, no switch and no legend. */
@@ -125,7 +127,13 @@ export interface StandingsTable {
   readonly groups: readonly TableGroup[];
 }
 
-export const EMPTY_TABLE: StandingsTable = { rows: [], legend: [], grouped: false, groups: [] };
+export const EMPTY_TABLE: StandingsTable = {
+  loaded: false,
+  rows: [],
+  legend: [],
+  grouped: false,
+  groups: [],
+};
 
 /**
  * The colour of a zone type: the colour of the legend entries of that type, the last one winning
@@ -187,7 +195,7 @@ export function applyRankReply(
   const rows = reply.values.map((r) => toRow(r, legend, highlight));
   const first = rows[0]?.group;
   const grouped = shown.grouped || (first !== undefined && first !== null && first !== '');
-  return { rows, legend, grouped, groups: grouped ? groupRows(rows) : [] };
+  return { loaded: true, rows, legend, grouped, groups: grouped ? groupRows(rows) : [] };
 }
 
 /**
