@@ -87,7 +87,8 @@ export const H2HRow = memo(function H2HRow({ match, next }: { match: H2HMatch; n
     <View
       style={[styles.row, { height: scale(60) }]}
       accessible
-      accessibilityRole="text"
+      // A group may carry a label on the web build too, where a plain box may not.
+      role="group"
       accessibilityLabel={rowLabel(match, next)}
     >
       <View style={[styles.column, { width: 0.4 * w, paddingRight: 25 }]}>

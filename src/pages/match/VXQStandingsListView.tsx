@@ -125,7 +125,8 @@ export const StandingRowView = memo(function StandingRowView({ row }: { row: Sta
     <View
       style={[styles.row, row.highlighted ? styles.highlighted : null]}
       accessible
-      accessibilityRole="text"
+      // A group may carry a label on the web build too, where a plain box may not.
+      role="group"
       accessibilityLabel={rowLabel(row)}
     >
       <Text style={[text, styles.rank, { color: row.zoneColour }]} numberOfLines={1}>
@@ -161,13 +162,7 @@ export function ZoneLegend({ legend }: { legend: readonly ZoneLegendEntry[] }) {
   return (
     <View style={[styles.legend, { minHeight: scale(210) }]}>
       {legend.map((entry, i) => (
-        <View
-          key={i}
-          style={[styles.legendEntry, { height: scale(42), paddingLeft: scale(8) }]}
-          accessible
-          accessibilityRole="text"
-          accessibilityLabel={orDash(entry.name)}
-        >
+        <View key={i} style={[styles.legendEntry, { height: scale(42), paddingLeft: scale(8) }]}>
           <View
             style={{
               width: scale(17),
