@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { openApp } from './support';
+import { DAY_PATH, demoNow, openApp } from './support';
 
 /** Every page of the web build, opened the way a user reaches it, with what shows it is ready. */
 export const pages: { name: string; open: (page: Page) => Promise<void> }[] = [
@@ -51,7 +51,39 @@ export const pages: { name: string; open: (page: Page) => Promise<void> }[] = [
       await settle(page);
     },
   },
+  {
+    name: 'Odds history page',
+    open: async (page) => {
+      await openApp(page, await oddsHistoryAddress(page));
+      await page
+        .getByRole('group', { name: /starting in/ })
+        .first()
+        .waitFor();
+      await settle(page);
+    },
+  },
 ];
+
+/** The address of the 1x2 history of a finished match's first bookmaker. */
+async function oddsHistoryAddress(page: Page): Promise<string> {
+  const data = async (path: string, params: Record<string, string>) =>
+    ((await (await page.request.post(path, { data: params })).json()) as { data: any }).data;
+  const midnight = Date.UTC(demoNow.getUTCFullYear(), demoNow.getUTCMonth(), demoNow.getUTCDate());
+  const day = await data(DAY_PATH, { expect: String(midnight / 1000) });
+  const match = (day.matches as { match_id: number; status: number }[]).find((m) => m.status === 4);
+  const matchId = String(match?.match_id);
+  const europe = await data('/quilloapp/scorezq/get_odds_europe', { match_id: matchId });
+  const models = (europe.europeodds.odds as { cid: string; name: string }[])
+    .map((s, i) => ({ name: s.name, cid: s.cid, index: i - 1 }))
+    .filter((e) => Number(e.cid) > 0);
+  const query = new URLSearchParams({
+    type: 'SegmentType_1X2',
+    match_id: matchId,
+    currentCId: models[0]?.cid ?? '',
+    models: JSON.stringify(models),
+  });
+  return `/VXQOddsListDetailPage?${query}`;
+}
 
 async function openLeagues(page: Page): Promise<void> {
   await openApp(page, '/leagues');

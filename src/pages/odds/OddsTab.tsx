@@ -83,12 +83,18 @@ function rowLabel(kind: ShownKind, summary: OddsSummary): string {
   )}`;
 }
 
-function SummaryLine({ kind, values }: { kind: ShownKind; values: OddsValues | null }) {
+interface LineProps {
+  kind: ShownKind;
+  values: OddsValues | null;
+  testID: 'opening' | 'current';
+}
+
+function SummaryLine({ kind, values, testID }: LineProps) {
   const { scale } = useScreenScale();
   const shown = mainValues(kind, values);
   if (kind !== 'SegmentType_1X2') {
     return (
-      <View style={[table.line, styles.half]}>
+      <View style={[table.line, styles.half]} testID={testID}>
         {shown.map((v, i) => (
           <Cell key={i} text={v.text} color={trendColour(v.trend)} weight="500" />
         ))}
@@ -97,7 +103,7 @@ function SummaryLine({ kind, values }: { kind: ShownKind; values: OddsValues | n
   }
   const w = scale(39);
   return (
-    <View style={[table.line, styles.half]}>
+    <View style={[table.line, styles.half]} testID={testID}>
       {shown.map((v, i) => (
         <Cell key={i} text={v.text} width={w} color={trendColour(v.trend)} />
       ))}
@@ -134,9 +140,9 @@ const SummaryRow = memo(function SummaryRow({
         </View>
         <View style={table.columnDivider} />
         <View style={styles.lines}>
-          <SummaryLine kind={kind} values={summary.first} />
+          <SummaryLine kind={kind} values={summary.first} testID="opening" />
           <HorizontalRule height={0.5} />
-          <SummaryLine kind={kind} values={summary.end} />
+          <SummaryLine kind={kind} values={summary.end} testID="current" />
         </View>
       </View>
       <HorizontalRule height={0.5} />

@@ -1,0 +1,138 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+import { clearFaults, DAY_PATH, demoNow, openApp, setFault } from './support';
+
+test.afterEach(({ request }) => clearFaults(request));
+
+const EUROPE_DETAIL = '/quilloapp/scorezq/get_odds_detaileurope';
+const ASIAN_DETAIL = '/quilloapp/scorezq/get_odds_detailasian';
+
+interface Entry {
+  name: string;
+  cid: string;
+  index: number;
+}
+
+async function apiData(request: APIRequestContext, path: string, params: Record<string, string>) {
+  const reply = await request.post(path, { data: params });
+  return ((await reply.json()) as { data: Record<string, unknown> }).data;
+}
+
+/** A finished match of the pinned day and its 1x2 bookmakers, as the odds tab lists them. */
+async function finishedMatch(request: APIRequestContext) {
+  const midnight = Date.UTC(demoNow.getUTCFullYear(), demoNow.getUTCMonth(), demoNow.getUTCDate());
+  const day = await apiData(request, DAY_PATH, { expect: String(midnight / 1000) });
+  const match = (day.matches as { match_id: number; status: number }[]).find(
+    (m) => m.status === 4,
+  )!;
+  const europe = await apiData(request, '/quilloapp/scorezq/get_odds_europe', {
+    match_id: String(match.match_id),
+  });
+  const odds = (europe.europeodds as { odds: { cid: string; name: string }[] }).odds;
+  const models: Entry[] = odds
+    .map((s, i) => ({ name: s.name, cid: s.cid, index: i - 1 }))
+    .filter((e) => Number(e.cid) > 0);
+  return { matchId: String(match.match_id), models };
+}
+
+function detailAddress(type: string, matchId: string, currentCId: string, models: Entry[]) {
+  const query = new URLSearchParams({
+    type,
+    match_id: matchId,
+    currentCId,
+    models: JSON.stringify(models),
+  });
+  return `/VXQOddsListDetailPage?${query}`;
+}
+
+/** The cids of the history requests the page sends from now on. */
+function historyRequests(page: Page, path: string): string[] {
+  const cids: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith(path)) cids.push(request.postDataJSON().cid);
+  });
+  return cids;
+}
+
+const bookmaker = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+const lines = (page: Page) => page.getByRole('group', { name: /starting in/ });
+
+test.describe('the odds history page by its address', () => {
+  test('opens the history the address names, and a reload opens it again', async ({
+    page,
+    request,
+  }) => {
+    const { matchId, models } = await finishedMatch(request);
+    const second = models[1]!;
+    const cids = historyRequests(page, ASIAN_DETAIL);
+    await openApp(page, detailAddress('SegmentType_AH', matchId, second.cid, models));
+
+    await expect(page.getByRole('heading', { name: 'Updates' })).toBeVisible();
+    await expect(bookmaker(page, second.name)).toHaveAttribute('aria-selected', 'true');
+    await expect(bookmaker(page, models[0]!.name)).toHaveAttribute('aria-selected', 'false');
+    for (const heading of ['Odds', 'Handicap', 'Strting in']) {
+      await expect(page.getByText(heading, { exact: true }).first()).toBeVisible();
+    }
+    await expect(lines(page).first()).toBeVisible();
+    const shown = await lines(page).first().getAttribute('aria-label');
+
+    await page.reload();
+    await expect(bookmaker(page, second.name)).toHaveAttribute('aria-selected', 'true');
+    await expect(lines(page).first()).toHaveAttribute('aria-label', shown!);
+    expect(cids).toEqual([second.cid, second.cid]);
+  });
+
+  test('another bookmaker is marked at once, then its lines replace the old ones', async ({
+    page,
+    request,
+  }) => {
+    const { matchId, models } = await finishedMatch(request);
+    const [first, , third] = models;
+    await openApp(page, detailAddress('SegmentType_1X2', matchId, first!.cid, models));
+    await expect(lines(page).first()).toBeVisible();
+    const before = await lines(page).allInnerTexts();
+    const cids = historyRequests(page, EUROPE_DETAIL);
+
+    await setFault(request, EUROPE_DETAIL, { kind: 'delay', ms: 1500 }, 1);
+    await bookmaker(page, third!.name).click();
+    // Marked while its reply is still on the way; the old lines stay meanwhile.
+    await expect(bookmaker(page, third!.name)).toHaveAttribute('aria-selected', 'true', {
+      timeout: 500,
+    });
+    await expect(bookmaker(page, first!.name)).toHaveAttribute('aria-selected', 'false');
+    expect(await lines(page).allInnerTexts()).toEqual(before);
+
+    await expect.poll(() => lines(page).allInnerTexts()).not.toEqual(before);
+    expect(cids).toEqual([third!.cid]);
+    // A fall and a rise of the 1x2 history are drawn in their colours.
+    const drawn = await page.evaluate(() =>
+      Array.from(document.querySelectorAll('[role="group"] div')).map(
+        (e) => getComputedStyle(e).color,
+      ),
+    );
+    expect(drawn).toContain('rgb(26, 206, 91)');
+    expect(drawn).toContain('rgb(255, 30, 19)');
+  });
+
+  for (const [name, address] of [
+    ['no map', '/VXQOddsListDetailPage'],
+    [
+      'an unknown kind',
+      '/VXQOddsListDetailPage?type=SegmentType_XY&match_id=1&currentCId=3&models=[]',
+    ],
+    [
+      'models that are not JSON',
+      '/VXQOddsListDetailPage?type=SegmentType_AH&match_id=1&currentCId=3&models=%5B',
+    ],
+  ]) {
+    test(`${name} shows "No Data" and a way back`, async ({ page }) => {
+      const sent = historyRequests(page, ASIAN_DETAIL);
+      await openApp(page, address!);
+      await expect(page.getByText('No Data')).toBeVisible();
+      await expect(page.getByRole('tab')).toHaveCount(0);
+      await page.getByRole('button', { name: 'Back' }).click();
+      await expect(page.getByRole('heading', { name: 'Live', exact: true })).toBeVisible();
+      expect(sent).toEqual([]);
+    });
+  }
+});
