@@ -109,3 +109,81 @@ test('a country opens to show its leagues and closes again, its arrow turning', 
   await expect(league).toHaveCount(0);
   expect(await arrow.textContent()).toBe(closedGlyph);
 });
+
+const STATISTICS_PATH = '/quilloapp/leaguezq/get_league_statistics';
+const LEAGUE_RANK_PATH = '/quilloapp/leaguezq/get_rank_info';
+const PREMIER = 'Brenmark Premier Division';
+
+/** Opens the first league of the Europe area's first country. */
+async function openPremier(page: Page) {
+  await openLeagues(page);
+  await areaTab(page, 'Europe').click();
+  await page.getByRole('button', { name: 'Brenmark', exact: true }).click();
+  await page.getByRole('button', { name: PREMIER }).click();
+  await expect(page.getByRole('heading', { name: PREMIER })).toBeVisible();
+}
+
+test('a league opens its page with its name, logo and season; its top performers rank', async ({
+  page,
+}) => {
+  const requests = watchRequests(page);
+  await openPremier(page);
+  await expect(page).toHaveURL(/\/LeagueDetailPage\?league=/);
+  // The logo sits in the header beside the name.
+  const header = page.getByRole('heading', { name: PREMIER }).locator('..');
+  await expect(header.locator('img[src$="/logos/league/1.svg"]')).toBeVisible();
+  const season = await premierSeason(page);
+  expect(season).toMatch(/^\d+$/);
+  if (process.env.LEAGUES_SHOTS) await page.screenshot({ path: '/tmp/leagues-head.png' });
+
+  await page.getByRole('tab', { name: 'Top performers' }).click();
+  await expect(page.getByRole('heading', { name: 'Goals', exact: true })).toBeVisible();
+  await expect(page.getByLabel('Rank 1', { exact: true }).first()).toBeVisible();
+  await expect(page.getByLabel('Rank 2', { exact: true }).first()).toBeVisible();
+  await expect(page.getByLabel('Rank 1', { exact: true }).first()).toHaveCSS(
+    'background-image',
+    /rgb\(255, 207, 149\).*rgb\(204, 147, 81\)/,
+  );
+  expect(requests.to(STATISTICS_PATH).map((b) => b.season_id)).toEqual([season]);
+
+  // The assists follow the goals further down.
+  const list = page.getByLabel('Season top performers', { exact: true });
+  await expect(async () => {
+    await list.evaluate((element) => element.scrollBy({ top: 600 }));
+    await expect(page.getByRole('heading', { name: 'Assists', exact: true })).toBeInViewport({
+      timeout: 300,
+    });
+  }).toPass();
+  if (process.env.LEAGUES_SHOTS) await page.screenshot({ path: '/tmp/leagues-top.png' });
+});
+
+/** The season id the demo API gives the league, read the way the app reads it. */
+async function premierSeason(page: Page): Promise<string> {
+  const reply = await page.request.post(LIST_PATH, { data: { area_id: '2' } });
+  const body = (await reply.json()) as {
+    data: {
+      league_list: {
+        country_name?: string;
+        league_list?: { league_name: string; season_id: string }[];
+      }[];
+    };
+  };
+  const country = body.data.league_list.find((e) => e.country_name === 'Brenmark');
+  return country?.league_list?.find((l) => l.league_name === PREMIER)?.season_id ?? '';
+}
+
+test('reloading the league page address shows the same league', async ({ page }) => {
+  await openPremier(page);
+  const address = page.url();
+  const requests = watchRequests(page);
+  await page.reload();
+  await expect(page.getByRole('heading', { name: PREMIER })).toBeVisible();
+  await page.getByRole('tab', { name: 'Top performers' }).click();
+  await expect(page.getByRole('heading', { name: 'Goals', exact: true })).toBeVisible();
+  expect(requests.to(STATISTICS_PATH).map((b) => b.season_id)).toEqual([await premierSeason(page)]);
+  expect(page.url()).toBe(address);
+
+  // Nothing under it after a reload: back leads home.
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('tablist').last().getByRole('tab', { name: 'Live' })).toBeVisible();
+});

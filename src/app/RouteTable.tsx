@@ -29,7 +29,7 @@ const routeTable: Record<RouteName, { page: Page; ownHeader?: boolean }> = {
   '/VXQLanguageVC': { page: VXQLanguageVC },
   '/VXQContactusVC': { page: VXQContactusVC },
   '/VXQOddsListDetailPage': { page: VXQOddsListDetailPage, ownHeader: true },
-  '/LeagueDetailPage': { page: LeagueDetailPage },
+  '/LeagueDetailPage': { page: LeagueDetailPage, ownHeader: true },
   '/WebViewPage': { page: WebViewPage },
 };
 

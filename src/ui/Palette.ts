@@ -70,6 +70,7 @@ export const Palette = {
   rankSilverEnd: css('#A08144'),
   rankGreyStart: css('#D4D4D4'),
   rankGreyEnd: css('#919191'),
+  backButtonShade: css('59000000'),
   toastBackdrop: css('8A000000'),
   overlayBackdrop: css('42000000'),
   // Match page and its tabs

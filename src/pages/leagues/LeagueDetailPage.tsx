@@ -1,5 +1,142 @@
-import { PlaceholderPage } from '../../ui/PlaceholderPage';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StackActions } from '@react-navigation/native';
+import { useMemo, useState } from 'react';
+import {
+  I18nManager,
+  ImageBackground,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function LeagueDetailPage() {
-  return <PlaceholderPage name="LeagueDetailPage" />;
+import { CollapsingTabs, useCollapsingScroll, type CollapsingTab } from '../../ui/CollapsingTabs';
+import { imageSource } from '../../ui/images';
+import { LoadStateView } from '../../ui/LoadStateView';
+import { Palette } from '../../ui/Palette';
+import type { LeagueArgs } from '../../models/leagues';
+import { VXQStandingsListView } from '../match/VXQStandingsListView';
+import type { PageProps } from '../routes';
+import { LeagueLogo } from './LeagueLogo';
+import { TopPerformersView } from './TopPerformersView';
+
+export const HEADER_HEIGHT = 140;
+
+const NO_LEAGUE: LeagueArgs = { seasonId: '', leagueName: '', leagueLogo: '', isCup: '' };
+
+function Header({ league }: { league: LeagueArgs }) {
+  return (
+    <ImageBackground
+      source={imageSource('images/universal/LeagueDetail_header.png')}
+      resizeMode="stretch"
+      style={styles.header}
+      accessibilityIgnoresInvertColors
+    >
+      <LeagueLogo uri={league.leagueLogo} circle={50} size={35} />
+      <Text style={styles.name} numberOfLines={1} accessibilityRole="header">
+        {league.leagueName}
+      </Text>
+    </ImageBackground>
+  );
 }
+
+/** A tab of a league without a season: there is nothing to ask the server for. */
+function NoSeasonView() {
+  const scroll = useCollapsingScroll();
+  return (
+    <ScrollView {...scroll} style={styles.tabPage}>
+      <View style={styles.state}>
+        <LoadStateView status="NoData" />
+      </View>
+    </ScrollView>
+  );
+}
+
+/**
+ * One league's season: its standings and its top performers under a header that scrolls away.
+ * The league's texts are taken once, when the page is made; an entry without a season still
+ * opens, and its tabs say "No Data" without asking the server.
+ */
+export function LeagueDetailPage({ navigation, route }: PageProps<'/LeagueDetailPage'>) {
+  const insets = useSafeAreaInsets();
+  const [league] = useState<LeagueArgs>(() => route.params?.league ?? NO_LEAGUE);
+
+  const tabs = useMemo((): CollapsingTab[] => {
+    const { seasonId, isCup } = league;
+    const withSeason = seasonId !== '';
+    return [
+      {
+        key: 'standings',
+        title: 'Standings',
+        render: () =>
+          withSeason ? (
+            <VXQStandingsListView modeText="1" seasonId={seasonId} isCup={isCup} />
+          ) : (
+            <NoSeasonView />
+          ),
+      },
+      {
+        key: 'top',
+        title: 'Top performers',
+        render: () => <TopPerformersView seasonId={seasonId} />,
+      },
+    ];
+  }, [league]);
+
+  // A page opened from its web address has nothing under it to go back to.
+  const back = () =>
+    navigation.canGoBack() ? navigation.goBack() : navigation.dispatch(StackActions.replace('/'));
+
+  return (
+    <View style={styles.page}>
+      <View style={[styles.statusBar, { height: insets.top }]} />
+      <CollapsingTabs
+        header={<Header league={league} />}
+        headerHeight={HEADER_HEIGHT}
+        tabs={tabs}
+      />
+      <Pressable
+        style={[styles.back, { top: insets.top + 6 }]}
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        hitSlop={8}
+        onPress={back}
+      >
+        <MaterialIcons
+          name="arrow-back"
+          size={22}
+          color={Palette.white}
+          style={I18nManager.isRTL ? styles.mirrored : undefined}
+          accessible={false}
+          importantForAccessibility="no"
+          aria-hidden
+        />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.white },
+  statusBar: { backgroundColor: Palette.primaryBlue },
+  header: { height: HEADER_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  name: { color: Palette.white, fontSize: 15, marginTop: 8, paddingHorizontal: 50 },
+  tabPage: { flex: 1, backgroundColor: Palette.white },
+  state: { paddingTop: 50 },
+  // Stays put over the header and, once it has scrolled away, over the tab bar: a way back at
+  // any scroll position, readable on the picture and on white.
+  back: {
+    position: 'absolute',
+    left: 8,
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Palette.backButtonShade,
+    zIndex: 2,
+  },
+  mirrored: { transform: [{ scaleX: -1 }] },
+});

@@ -123,7 +123,7 @@ export function TopPerformersView({ seasonId }: { seasonId: string }) {
       renderItem={renderItem}
       keyExtractor={(row) => row.key}
       getItemType={(row) => row.kind}
-      accessibilityLabel="Top performers"
+      accessibilityLabel="Season top performers"
       style={styles.list}
     />
   );

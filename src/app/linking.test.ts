@@ -1,0 +1,40 @@
+import { getPathFromState, getStateFromPath } from '@react-navigation/native';
+
+import { linking } from './RouteTable';
+
+const league = {
+  seasonId: '10056',
+  leagueName: 'Brenmark Premier Division & Co',
+  leagueLogo: 'http://demo/logos/league/1.svg',
+  isCup: '0',
+};
+
+const stateWith = (name: string, params: object) =>
+  ({ index: 1, routes: [{ name: '/' }, { name, params }] }) as Parameters<typeof getPathFromState>[0];
+
+test('the league page keeps its texts in the address and gets them back from it', () => {
+  const path = getPathFromState(stateWith('/LeagueDetailPage', { league }), linking.config);
+  expect(path).toMatch(/^\/LeagueDetailPage\?league=/);
+  const state = getStateFromPath(path, linking.config);
+  const route = state?.routes.at(-1);
+  expect(route?.name).toBe('/LeagueDetailPage');
+  expect(route?.params).toEqual({ league });
+});
+
+test.each([
+  '/LeagueDetailPage?league=broken',
+  '/LeagueDetailPage?league=%5B1%5D',
+  '/LeagueDetailPage',
+])('%s opens a league page without a league', (path) => {
+  const route = getStateFromPath(path, linking.config)?.routes.at(-1);
+  expect(route?.name).toBe('/LeagueDetailPage');
+  expect((route?.params as { league?: unknown } | undefined)?.league).toBeUndefined();
+});
+
+test('a match page keeps its record out of the address', () => {
+  const path = getPathFromState(
+    stateWith('/VXQMatchDetailPage', { match: { id: 1 } }),
+    linking.config,
+  );
+  expect(path).toBe('/VXQMatchDetailPage');
+});
