@@ -111,7 +111,6 @@ test('a country opens to show its leagues and closes again, its arrow turning', 
 });
 
 const STATISTICS_PATH = '/quilloapp/leaguezq/get_league_statistics';
-const LEAGUE_RANK_PATH = '/quilloapp/leaguezq/get_rank_info';
 const PREMIER = 'Brenmark Premier Division';
 
 /** Opens the first league of the Europe area's first country. */

@@ -10,7 +10,9 @@ const league = {
 };
 
 const stateWith = (name: string, params: object) =>
-  ({ index: 1, routes: [{ name: '/' }, { name, params }] }) as Parameters<typeof getPathFromState>[0];
+  ({ index: 1, routes: [{ name: '/' }, { name, params }] }) as Parameters<
+    typeof getPathFromState
+  >[0];
 
 test('the league page keeps its texts in the address and gets them back from it', () => {
   const path = getPathFromState(stateWith('/LeagueDetailPage', { league }), linking.config);
