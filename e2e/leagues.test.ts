@@ -111,6 +111,7 @@ test('a country opens to show its leagues and closes again, its arrow turning', 
 });
 
 const STATISTICS_PATH = '/quilloapp/leaguezq/get_league_statistics';
+const LEAGUE_RANK_PATH = '/quilloapp/leaguezq/get_rank_info';
 const PREMIER = 'Brenmark Premier Division';
 
 /** Opens the first league of the Europe area's first country. */
@@ -170,6 +171,29 @@ async function premierSeason(page: Page): Promise<string> {
   const country = body.data.league_list.find((e) => e.country_name === 'Brenmark');
   return country?.league_list?.find((l) => l.league_name === PREMIER)?.season_id ?? '';
 }
+
+test('Standings shows the league table of the season', async ({ page }) => {
+  const requests = watchRequests(page);
+  await openPremier(page);
+  await expect(page.getByRole('tab', { name: 'Standings' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  // Twenty rows, the leader first; the "Overall" / "Home" / "Away" switch above them.
+  await expect(page.getByRole('group', { name: /^1, .*points$/ })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Overall' })).toHaveAttribute('aria-selected', 'true');
+  if (process.env.LEAGUES_SHOTS) await page.screenshot({ path: '/tmp/leagues-standings.png' });
+  const sent = requests.to(LEAGUE_RANK_PATH);
+  expect(sent).toHaveLength(1);
+  expect(sent[0]).toMatchObject({
+    vtype: 'all',
+    is_cup: '0',
+    season_id: await premierSeason(page),
+  });
+  // The three parameters go in the order the server reads them.
+  const own = Object.keys(sent[0]!).filter((k) => ['vtype', 'is_cup', 'season_id'].includes(k));
+  expect(own).toEqual(['vtype', 'is_cup', 'season_id']);
+});
 
 test('reloading the league page address shows the same league', async ({ page }) => {
   await openPremier(page);
