@@ -1,5 +1,6 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 
+import { seriousFindings } from './axe';
 import { clearFaults, openApp } from './support';
 
 test.afterEach(({ request }) => clearFaults(request));
@@ -145,6 +146,8 @@ test('a league opens its page with its name, logo and season; its top performers
     /rgb\(255, 207, 149\).*rgb\(204, 147, 81\)/,
   );
   expect(requests.to(STATISTICS_PATH).map((b) => b.season_id)).toEqual([season]);
+  // Badges speak their rank; a list without controls can still be scrolled from the keyboard.
+  expect(await seriousFindings(page)).toEqual([]);
 
   // The assists follow the goals further down.
   const list = page.getByLabel('Season top performers', { exact: true });

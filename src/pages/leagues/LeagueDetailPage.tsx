@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StackActions } from '@react-navigation/native';
-import { useMemo, useState } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import {
   I18nManager,
   ImageBackground,
@@ -12,7 +12,13 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { CollapsingTabs, useCollapsingScroll, type CollapsingTab } from '../../ui/CollapsingTabs';
+import {
+  CollapsingScrollContext,
+  CollapsingTabs,
+  useCollapsingScroll,
+  type CollapsingScrollProps,
+  type CollapsingTab,
+} from '../../ui/CollapsingTabs';
 import { imageSource } from '../../ui/images';
 import { LoadStateView } from '../../ui/LoadStateView';
 import { Palette } from '../../ui/Palette';
@@ -39,6 +45,22 @@ function Header({ league }: { league: LeagueArgs }) {
         {league.leagueName}
       </Text>
     </ImageBackground>
+  );
+}
+
+/**
+ * Lets a tab's list take the keyboard focus, so a keyboard can scroll it even when it holds no
+ * control of its own (a group-stage table, the top performers): the page hands its lists one
+ * more prop beside the host's scroll props.
+ */
+function FocusableLists({ children }: { children: ReactNode }) {
+  const scroll = useCollapsingScroll();
+  const value = useMemo(
+    (): CollapsingScrollProps & { tabIndex: 0 } => ({ ...scroll, tabIndex: 0 }),
+    [scroll],
+  );
+  return (
+    <CollapsingScrollContext.Provider value={value}>{children}</CollapsingScrollContext.Provider>
   );
 }
 
@@ -70,17 +92,24 @@ export function LeagueDetailPage({ navigation, route }: PageProps<'/LeagueDetail
       {
         key: 'standings',
         title: 'Standings',
-        render: () =>
-          withSeason ? (
-            <VXQStandingsListView modeText="1" seasonId={seasonId} isCup={isCup} />
-          ) : (
-            <NoSeasonView />
-          ),
+        render: () => (
+          <FocusableLists>
+            {withSeason ? (
+              <VXQStandingsListView modeText="1" seasonId={seasonId} isCup={isCup} />
+            ) : (
+              <NoSeasonView />
+            )}
+          </FocusableLists>
+        ),
       },
       {
         key: 'top',
         title: 'Top performers',
-        render: () => <TopPerformersView seasonId={seasonId} />,
+        render: () => (
+          <FocusableLists>
+            <TopPerformersView seasonId={seasonId} />
+          </FocusableLists>
+        ),
       },
     ];
   }, [league]);
