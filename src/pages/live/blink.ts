@@ -41,3 +41,8 @@ export function useBlinkOpacity(): Animated.Value {
   }, []);
   return opacity;
 }
+
+/** How many components use the clock and whether it runs; for tests that hunt for leaks. */
+export function blinkClock(): { users: number; running: boolean } {
+  return { users, running: loop !== null };
+}
