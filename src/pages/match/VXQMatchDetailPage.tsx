@@ -1,5 +1,134 @@
-import { PlaceholderPage } from '../../ui/PlaceholderPage';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function VXQMatchDetailPage() {
-  return <PlaceholderPage name="VXQMatchDetailPage" />;
+import type { MatchModel } from '../../models/match';
+import { initialMatchTab, MATCH_TAB_TITLES, matchIdText } from '../../models/matchDetail';
+import { useMatchBaseInfo } from '../../models/matchDetailQueries';
+import { CollapsingTabs, type CollapsingTab } from '../../ui/CollapsingTabs';
+import { LoadStateView } from '../../ui/LoadStateView';
+import { headerGradient, Palette } from '../../ui/Palette';
+import { OddsTab } from '../odds/OddsTab';
+import type { PageProps } from '../routes';
+import { MATCH_HEADER_HEIGHT, MatchHeader } from './MatchHeader';
+import { VXQH2HListView } from './VXQH2HListView';
+import { VXQStandingsListView } from './VXQStandingsListView';
+import { VXQSummaryListView } from './VXQSummaryListView';
+
+/** An id from an address: decimal digits only, anything else names no match. */
+function idFromAddress(value: unknown): string | null {
+  return typeof value === 'string' && /^\d{1,18}$/.test(value) ? value : null;
 }
+
+/** The empty-titled bar on the header gradient, with the back arrow. */
+function MatchAppBar({ onBack }: { onBack: () => void }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <LinearGradient
+      colors={headerGradient}
+      start={{ x: 0, y: 0.5 }}
+      end={{ x: 1, y: 0.5 }}
+      style={{ paddingTop: insets.top }}
+    >
+      <View style={styles.bar}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={onBack}
+          hitSlop={8}
+          style={styles.back}
+        >
+          <MaterialIcons name="arrow-back" size={24} color={Palette.white} aria-hidden />
+        </Pressable>
+      </View>
+    </LinearGradient>
+  );
+}
+
+/** The header and the four tabs; the initial tab is decided once, from the first record shown. */
+function MatchBody({ match }: { match: MatchModel }) {
+  const [initialIndex] = useState(() => initialMatchTab(match));
+  const matchId = matchIdText(match) ?? '';
+  const views = [
+    () => <VXQSummaryListView match={match} />,
+    () => <VXQH2HListView match={match} />,
+    () => <VXQStandingsListView modeText="0" match={match} />,
+    () => <OddsTab matchId={matchId} />,
+  ];
+  const tabs: CollapsingTab[] = MATCH_TAB_TITLES.map((title, i) => ({
+    key: title,
+    title,
+    render: views[i]!,
+  }));
+  return (
+    <CollapsingTabs
+      header={<MatchHeader match={match} />}
+      headerHeight={MATCH_HEADER_HEIGHT}
+      tabs={tabs}
+      initialIndex={initialIndex}
+    />
+  );
+}
+
+/**
+ * One match: pushed with its record from a match row, or opened from an address that carries
+ * only its id (the web build), when it starts from the base-info reply.
+ */
+export function VXQMatchDetailPage({ route, navigation }: PageProps<'/VXQMatchDetailPage'>) {
+  const argument = route.params?.match ?? null;
+  const addressId = idFromAddress(route.params?.match_id);
+  const matchId = argument ? matchIdText(argument) : addressId;
+  const baseInfo = useMatchBaseInfo(matchId);
+
+  // Keep the id in the address, so a reload or a shared address opens the same match.
+  useEffect(() => {
+    if (argument && matchId !== null && route.params?.match_id !== matchId) {
+      navigation.setParams({ match_id: matchId });
+    }
+  }, [argument, matchId, navigation, route.params?.match_id]);
+
+  const onBack = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.navigate('/');
+  };
+
+  // A failed or empty refresh keeps the record the page was opened with.
+  const current = baseInfo.data ?? argument;
+
+  let body;
+  if (current) {
+    body = <MatchBody match={current} />;
+  } else {
+    const status =
+      matchId === null || baseInfo.isSuccess
+        ? 'NoData'
+        : baseInfo.isError && !baseInfo.isFetching
+          ? 'LoadError'
+          : 'Loading';
+    body = (
+      <View style={styles.state}>
+        <LoadStateView
+          status={status}
+          errorText={baseInfo.error?.message}
+          onRetry={() => void baseInfo.refetch()}
+        />
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.page}>
+      <MatchAppBar onBack={onBack} />
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.white },
+  bar: { height: 56, flexDirection: 'row', alignItems: 'center' },
+  back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  state: { flex: 1, paddingTop: 50, backgroundColor: Palette.white },
+});
