@@ -117,7 +117,7 @@ test('tapping a row opens the match page', async ({ page }) => {
     .getByRole('button', { name: / vs .*, \d+-\d+, / })
     .first()
     .click();
-  await expect(page.getByText('VXQMatchDetailPage', { exact: true }).last()).toBeVisible();
-  // The record travels with the page, not in the address.
-  await expect(page).toHaveURL(/\/VXQMatchDetailPage$/);
+  await expect(page.getByRole('tab', { name: 'Summary' })).toBeVisible();
+  // The record travels with the page; the address keeps only the match id.
+  await expect(page).toHaveURL(/\/VXQMatchDetailPage\?match_id=\d+$/);
 });

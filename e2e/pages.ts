@@ -47,7 +47,7 @@ export const pages: { name: string; open: (page: Page) => Promise<void> }[] = [
         .getByRole('button', { name: / vs .*, \d+-\d+, / })
         .first()
         .click();
-      await page.waitForURL(/\/VXQMatchDetailPage$/);
+      await page.waitForURL(/\/VXQMatchDetailPage\?match_id=\d+$/);
       await settle(page);
     },
   },

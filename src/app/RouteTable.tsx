@@ -25,7 +25,7 @@ const routeTable: Record<RouteName, { page: Page; ownHeader?: boolean }> = {
   '/LoginPage': { page: LoginPage },
   '/SignUpPage': { page: SignUpPage },
   '/SignUpVerificationCodePage': { page: SignUpVerificationCodePage },
-  '/VXQMatchDetailPage': { page: VXQMatchDetailPage },
+  '/VXQMatchDetailPage': { page: VXQMatchDetailPage, ownHeader: true },
   '/VXQLanguageVC': { page: VXQLanguageVC },
   '/VXQContactusVC': { page: VXQContactusVC },
   '/VXQOddsListDetailPage': { page: VXQOddsListDetailPage, ownHeader: true },
@@ -54,7 +54,10 @@ export function RouteStack() {
   );
 }
 
-/** Pages pushed with a record keep it out of the address: a record does not fit in a URL. */
+/**
+ * Pages pushed with a record keep it out of the address: a record does not fit in a URL. The
+ * match page's other param, "match_id", stays in it ("/VXQMatchDetailPage?match_id=...").
+ */
 const recordParams: Partial<Record<RouteName, string>> = {
   '/VXQMatchDetailPage': 'match',
 };

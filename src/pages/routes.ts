@@ -2,6 +2,7 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { LeagueArgs } from '../models/leagues';
+import type { MatchModel } from '../models/match';
 import type { OddsDetailArgs } from '../models/odds';
 
 /** The records a page can be pushed with; each page area narrows its own. */
@@ -19,7 +20,11 @@ export type RootStackParamList = {
   '/LoginPage': undefined;
   '/SignUpPage': undefined;
   '/SignUpVerificationCodePage': undefined;
-  '/VXQMatchDetailPage': { match?: PageRecord } | undefined;
+  /**
+   * Pushed with the match's record; the web address keeps only "match_id" (a text, as an address
+   * can carry anything), from which a reload starts.
+   */
+  '/VXQMatchDetailPage': { match?: MatchModel; match_id?: string } | undefined;
   '/VXQLanguageVC': undefined;
   '/VXQContactusVC': undefined;
   /** The odds tab's map, as it stands; the page checks it, since an address can carry anything. */

@@ -42,7 +42,7 @@ export function SectionHeader({
       </Text>
       <View style={styles.gap} />
       {hideChips ? null : (
-        <View style={styles.chips}>
+        <View style={styles.chips} accessibilityRole="tablist">
           {/* A chip reports its inverted value; the header turns any tap into "this one". */}
           <ToggleChip
             label="Overall"

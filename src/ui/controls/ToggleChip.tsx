@@ -15,7 +15,8 @@ export interface ToggleChipProps {
 export function ToggleChip({ label, selected, width, height, onChange }: ToggleChipProps) {
   return (
     <Pressable
-      accessibilityRole="button"
+      // A chip is one side of a two-way choice, so it speaks as a tab that is selected or not.
+      accessibilityRole="tab"
       accessibilityLabel={label}
       aria-selected={selected}
       onPress={() => onChange(!selected)}

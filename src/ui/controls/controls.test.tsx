@@ -15,7 +15,7 @@ describe('ToggleChip', () => {
     render(
       <ToggleChip label="Overall" selected={selected} width={90} height={25} onChange={onChange} />,
     );
-    const chip = screen.getByRole('button', { name: 'Overall' });
+    const chip = screen.getByRole('tab', { name: 'Overall' });
     if (selected) expect(chip).toBeSelected();
     else expect(chip).not.toBeSelected();
     expect(flat(chip.props.style)).toMatchObject({
@@ -43,7 +43,7 @@ describe('SectionHeader', () => {
     );
     return onChoice;
   };
-  const chip = (name: string) => screen.getByRole('button', { name });
+  const chip = (name: string) => screen.getByRole('tab', { name });
 
   test('starts on "Overall"; a tap on the selected chip calls back again and keeps it', () => {
     const onChoice = header();
@@ -70,7 +70,7 @@ describe('SectionHeader', () => {
   test('with hidden chips only the title shows, in its bar', () => {
     render(<SectionHeader title="Event" height={35} background="#F6F6F6" hideChips />);
     expect(screen.getByRole('header', { name: 'Event' })).toBeOnTheScreen();
-    expect(screen.queryAllByRole('button')).toHaveLength(0);
+    expect(screen.queryAllByRole('tab')).toHaveLength(0);
   });
 });
 
