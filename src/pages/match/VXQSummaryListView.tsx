@@ -67,6 +67,7 @@ function EventIconImage({ icon, size }: { icon: EventIcon; size: number }) {
     <Image
       source={imageSource(icon)}
       style={{ width: size, height: size }}
+      accessible
       accessibilityRole="image"
       accessibilityLabel={ICON_TITLES[icon]}
     />
