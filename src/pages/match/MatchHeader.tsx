@@ -66,6 +66,7 @@ export function MatchHeader({ match }: { match: MatchModel }) {
       start={{ x: 0, y: 0.5 }}
       end={{ x: 1, y: 0.5 }}
       style={styles.header}
+      testID="match-header"
     >
       <Text style={styles.league} numberOfLines={1}>
         {match.leagueName ?? ''}

@@ -1,0 +1,153 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { clearFaults, openApp, setFault } from './support';
+
+const EVENTS_PATH = '/quilloapp/scorezq/get_match_eventsinfo';
+
+test.afterEach(({ request }) => clearFaults(request));
+
+const ROWS = {
+  finished: / vs .*, \d+-\d+, FT, /,
+  live: / vs .*, \d+-\d+, \d+\+?', /,
+  upcoming: / vs .*, \d\d:\d\d, Upcoming, /,
+};
+
+/** Opens the first match of a kind from the Live tab; resolves to its teams and score. */
+async function openFromLive(page: Page, kind: keyof typeof ROWS) {
+  await openApp(page);
+  await page.getByRole('heading', { name: 'Live', exact: true }).waitFor();
+  const list = page.getByLabel('Matches');
+  const row = page.getByRole('button', { name: ROWS[kind] }).first();
+  // The day opens at its live matches; look above and below them for the others.
+  await expect(async () => {
+    if (!(await row.isVisible())) {
+      await list.evaluate(
+        (element, up) => element.scrollBy({ top: up ? -600 : 600 }),
+        kind === 'finished',
+      );
+    }
+    await expect(row).toBeVisible({ timeout: 300 });
+  }).toPass();
+  const label = (await row.getAttribute('aria-label')) ?? '';
+  const [teams = '', score = ''] = label.split(', ');
+  const [home = '', away = ''] = teams.split(' vs ');
+  await row.click();
+  await page.waitForURL(/\/VXQMatchDetailPage\?match_id=\d+$/);
+  return { home, away, score };
+}
+
+const summaryTab = (page: Page) => page.getByRole('tab', { name: 'Summary' });
+/** The match page's header; the Live tab stays below the page, so texts are looked up here. */
+const header = (page: Page) => page.getByTestId('match-header');
+
+async function expectSummaryContent(page: Page) {
+  await expect(page.getByText('Event', { exact: true })).toBeVisible();
+  await expect(page.getByText('Goal Disallowed', { exact: true })).toBeAttached();
+  await expect(page.getByText('Ball possession', { exact: true })).toBeAttached();
+  await expect(page.getByText(/^\d+(\.\d+)?%$/).first()).toBeAttached();
+}
+
+test('a finished match opens on Summary with its score, "FT" and the events', async ({ page }) => {
+  const { home, away, score } = await openFromLive(page, 'finished');
+  await expect(summaryTab(page)).toHaveAttribute('aria-selected', 'true');
+  await expect(header(page).getByText(home, { exact: true })).toBeVisible();
+  await expect(header(page).getByText(away, { exact: true })).toBeVisible();
+  await expect(header(page).getByText(score, { exact: true })).toBeVisible();
+  await expect(header(page).getByText('FT', { exact: true })).toBeVisible();
+  await expectSummaryContent(page);
+  // Each event icon is named for screen readers.
+  await expect(
+    page.getByRole('img', { name: /Goal|Penalty|Card|Substitution/ }).first(),
+  ).toBeVisible();
+});
+
+test('a live match opens on Summary with its score and minute', async ({ page }) => {
+  const { home } = await openFromLive(page, 'live');
+  await expect(summaryTab(page)).toHaveAttribute('aria-selected', 'true');
+  await expect(header(page).getByText(home, { exact: true })).toBeVisible();
+  // The refresh on opening may bring a goal scored since the list loaded.
+  await expect(header(page).getByText(/^\d+-\d+$/)).toBeVisible();
+  await expect(header(page).getByText(/^\d+\+?'$/)).toBeVisible();
+  await expectSummaryContent(page);
+});
+
+test('an upcoming match opens on H2H; its Summary has no data yet', async ({ page }) => {
+  const { home } = await openFromLive(page, 'upcoming');
+  await expect(page.getByRole('tab', { name: 'H2H' })).toHaveAttribute('aria-selected', 'true');
+  await expect(header(page).getByText('VS', { exact: true })).toBeVisible();
+  await expect(header(page).getByText('Upcoming', { exact: true })).toBeVisible();
+  await expect(header(page).getByText(home, { exact: true })).toBeVisible();
+  await page.getByRole('tab', { name: 'Summary' }).click();
+  await expect(page.getByLabel('Summary').getByText('No Data', { exact: true })).toBeVisible();
+});
+
+test('a failed Summary request shows Retry; a retry after the fault shows the events', async ({
+  page,
+  request,
+}) => {
+  await setFault(request, EVENTS_PATH, { kind: 'status', status: 500 });
+  await openFromLive(page, 'finished');
+  const retry = page.getByRole('button', { name: 'Retry' });
+  await expect(retry).toBeVisible();
+  await expect(page.getByTestId('loading-overlay')).toBeHidden();
+  await clearFaults(request);
+  await retry.click();
+  await expectSummaryContent(page);
+});
+
+test('switching tabs and back sends no new request', async ({ page }) => {
+  await openFromLive(page, 'finished');
+  await expectSummaryContent(page);
+  const tabs = ['H2H', 'Standings', 'Odds', 'Summary'];
+  // Each tab loads once, when first shown.
+  for (const name of tabs) {
+    await page.getByRole('tab', { name }).click();
+    await expect(page.getByRole('tab', { name })).toHaveAttribute('aria-selected', 'true');
+  }
+  await page.waitForLoadState('networkidle');
+  const sent: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST') sent.push(new URL(r.url()).pathname);
+  });
+  for (const name of [...tabs, ...tabs]) {
+    await page.getByRole('tab', { name }).click();
+    await expect(page.getByRole('tab', { name })).toHaveAttribute('aria-selected', 'true');
+  }
+  await expectSummaryContent(page);
+  await page.waitForTimeout(500);
+  expect(sent).toEqual([]);
+});
+
+test('the header scrolls away while the tab bar stays pinned', async ({ page }) => {
+  const { home } = await openFromLive(page, 'finished');
+  await expectSummaryContent(page);
+  const bar = page.getByRole('tablist').first();
+  const before = (await bar.boundingBox())!.y;
+  await page.mouse.move(187, 600);
+  await page.mouse.wheel(0, 800);
+  await expect(async () => {
+    expect((await bar.boundingBox())!.y).toBeLessThan(before - 100);
+  }).toPass();
+  await expect(header(page).getByText(home, { exact: true })).not.toBeInViewport();
+  await expect(bar).toBeInViewport();
+});
+
+test("reloading a match page's address shows the same match", async ({ page }) => {
+  const { home, away, score } = await openFromLive(page, 'finished');
+  await expect(header(page).getByText(score, { exact: true })).toBeVisible();
+  const address = page.url();
+  await page.reload();
+  expect(page.url()).toBe(address);
+  await expect(header(page).getByText(home, { exact: true })).toBeVisible();
+  await expect(header(page).getByText(away, { exact: true })).toBeVisible();
+  await expect(header(page).getByText(score, { exact: true })).toBeVisible();
+  await expect(summaryTab(page)).toHaveAttribute('aria-selected', 'true');
+  await expectSummaryContent(page);
+});
+
+test('an address without a match shows "No Data" with the back arrow', async ({ page }) => {
+  await openApp(page, '/VXQMatchDetailPage');
+  await expect(page.getByText('No Data', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('heading', { name: 'Live', exact: true })).toBeVisible();
+});
