@@ -125,11 +125,11 @@ test('the chips reload meetings and latest matches; the selected chip sends noth
   await screen.findByText('Meeting');
   await screen.findByText('Next home');
 
-  fireEvent.press(screen.getByRole('button', { name: 'Home-Away' }));
+  fireEvent.press(screen.getByRole('tab', { name: 'Home-Away' }));
   await screen.findByText('Same venue meeting');
   await screen.findByText('Home at home');
   expect(screen.queryByText('Meeting')).toBeNull();
-  expect(screen.getByRole('button', { name: 'Home-Away' })).toBeSelected();
+  expect(screen.getByRole('tab', { name: 'Home-Away' })).toBeSelected();
   for (const path of [HISTORY_RECORD_PATH, RECENT_RECORD_PATH]) {
     expect(sent(path).map((b) => [b.same_ha, b.same_league])).toEqual([
       ['0', '0'],
@@ -140,12 +140,12 @@ test('the chips reload meetings and latest matches; the selected chip sends noth
   expect(sent(FUTURE_MATCH_PATH)).toHaveLength(1);
 
   const before = server.requests.length;
-  fireEvent.press(screen.getByRole('button', { name: 'Home-Away' }));
+  fireEvent.press(screen.getByRole('tab', { name: 'Home-Away' }));
   await new Promise((resolve) => setTimeout(resolve, 100));
   expect(server.requests).toHaveLength(before);
 
   // Back to "Overall" asks the server again, not a cache.
-  fireEvent.press(screen.getByRole('button', { name: 'Overall' }));
+  fireEvent.press(screen.getByRole('tab', { name: 'Overall' }));
   await screen.findByText('Meeting');
   expect(sent(HISTORY_RECORD_PATH).map((b) => b.same_ha)).toEqual(['0', '1', '0']);
   expect(sent(RECENT_RECORD_PATH).map((b) => b.same_ha)).toEqual(['0', '1', '0']);
@@ -172,7 +172,7 @@ test('a failed reload keeps the rows shown and offers "Retry" under them', async
   render(<VXQH2HListView match={match} />);
   await screen.findByText('Meeting');
   server.routes[HISTORY_RECORD_PATH] = new Error('down');
-  fireEvent.press(screen.getByRole('button', { name: 'Home-Away' }));
+  fireEvent.press(screen.getByRole('tab', { name: 'Home-Away' }));
   await screen.findByText('Home at home');
   await screen.findByRole('button', { name: 'Retry' });
   expect(screen.getByText('Meeting')).toBeTruthy();

@@ -268,6 +268,8 @@ export function VXQSummaryListView({ match }: { match: MatchModel }) {
       getItemType={(item) => item.kind}
       extraData={query.error}
       accessibilityLabel="Summary"
+      // Nothing in the list takes focus, so the list itself does: keyboards can scroll it.
+      tabIndex={0}
     />
   );
 }
