@@ -121,7 +121,7 @@ test('switching tabs and back sends no new request', async ({ page }) => {
 test('the header scrolls away while the tab bar stays pinned', async ({ page }) => {
   const { home } = await openFromLive(page, 'finished');
   await expectSummaryContent(page);
-  const bar = page.getByRole('tablist').first();
+  const bar = page.getByRole('tablist').filter({ has: summaryTab(page) });
   const before = (await bar.boundingBox())!.y;
   await page.mouse.move(187, 600);
   await page.mouse.wheel(0, 800);
@@ -130,6 +130,21 @@ test('the header scrolls away while the tab bar stays pinned', async ({ page }) 
   }).toPass();
   await expect(header(page).getByText(home, { exact: true })).not.toBeInViewport();
   await expect(bar).toBeInViewport();
+  const pinned = (await bar.boundingBox())!.y;
+
+  // Another tab, new or kept, lines up under the pinned bar instead of pulling the header back.
+  for (const name of ['H2H', 'Summary']) {
+    await page.getByRole('tab', { name }).click();
+    await expect(page.getByRole('tab', { name })).toHaveAttribute('aria-selected', 'true');
+    await page.waitForTimeout(300);
+    expect((await bar.boundingBox())!.y).toBe(pinned);
+  }
+});
+
+test("the browser's back button leaves the match page for the Live tab", async ({ page }) => {
+  await openFromLive(page, 'finished');
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Live', exact: true })).toBeInViewport();
 });
 
 test("reloading a match page's address shows the same match", async ({ page }) => {

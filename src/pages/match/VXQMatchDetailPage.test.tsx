@@ -100,6 +100,11 @@ test('a finished match: its header, the Summary tab with events, legend and stat
   expect(screen.getByText('2-1')).toBeOnTheScreen();
   expect(screen.getByText('HT 1-0')).toBeOnTheScreen();
   expect(screen.getByText('FT')).toBeOnTheScreen();
+  expect(StyleSheet.flatten(screen.getByTestId('status-badge').props.style)).toMatchObject({
+    width: 34,
+    height: 24,
+    borderRadius: 12,
+  });
   expect(tab('Summary')).toBeSelected();
 
   expect(await screen.findByText('Zoran Kral')).toBeOnTheScreen();
