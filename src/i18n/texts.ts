@@ -17,6 +17,9 @@ export const texts = {
   // Leagues
 
   // Dashboard, account and web pages
+  privacyPolicy: { en: 'Privacy Policy', zh: '隐私协议' },
+  userAgreement: { en: 'User agreement', zh: '用户条款' },
+  contactUs: { en: 'Contact us', zh: '联系我们' },
 
   // Load states and failures
 } as const satisfies Record<string, { readonly en: string; readonly zh: string }>;

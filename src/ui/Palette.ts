@@ -71,6 +71,9 @@ export const Palette = {
   rankGreyStart: css('#D4D4D4'),
   rankGreyEnd: css('#919191'),
   backButtonShade: css('59000000'),
+  // Account and web pages
+  markGrey: css('#9E9E9E'),
+  progressRed: css('#F32121'),
   toastBackdrop: css('8A000000'),
   overlayBackdrop: css('42000000'),
   // Match page and its tabs

@@ -1,9 +1,16 @@
 import { useSyncExternalStore } from 'react';
-import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Palette } from '../Palette';
-import { overlayStore } from './store';
+import { closeBanner, overlayStore } from './store';
 
 /** Draws toasts, loading overlays, the banner and the snack bar above every page. */
 export function OverlayHost() {
@@ -26,11 +33,24 @@ export function OverlayHost() {
       ) : null}
       {state.banner ? (
         <View
-          pointerEvents="none"
+          pointerEvents={state.banner.closable ? 'box-none' : 'none'}
           style={[styles.banner, { top: insets.top + 8 }]}
           accessibilityLiveRegion="polite"
         >
           <Text style={styles.bannerText}>{state.banner.text}</Text>
+          {state.banner.closable ? (
+            <Pressable
+              onPress={closeBanner}
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              hitSlop={8}
+              style={styles.bannerClose}
+            >
+              <Text style={styles.bannerCloseText} aria-hidden>
+                ✕
+              </Text>
+            </Pressable>
+          ) : null}
         </View>
       ) : null}
       {state.snack ? (
@@ -89,8 +109,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 12,
     zIndex: 1001,
+    flexDirection: 'row',
+    alignItems: 'center',
   },
-  bannerText: { color: Palette.white, fontSize: 15 },
+  bannerText: { color: Palette.white, fontSize: 15, flex: 1 },
+  bannerClose: { marginLeft: 12, paddingHorizontal: 4 },
+  bannerCloseText: { color: Palette.white, fontSize: 16 },
   snack: {
     position: 'absolute',
     left: 0,

@@ -7,6 +7,8 @@ export interface TimedMessage {
   readonly id: number;
   readonly text: string;
   readonly durationMs: number;
+  /** Offers a close button (banners only). */
+  readonly closable?: boolean;
 }
 
 export interface OverlayState {
@@ -33,8 +35,13 @@ function update(patch: Partial<OverlayState>): void {
   for (const listener of [...listeners]) listener();
 }
 
-function showTimed(slot: 'toast' | 'banner' | 'snack', text: string, durationMs: number): void {
-  const message: TimedMessage = { id: nextId++, text, durationMs };
+function showTimed(
+  slot: 'toast' | 'banner' | 'snack',
+  text: string,
+  durationMs: number,
+  closable = false,
+): void {
+  const message: TimedMessage = { id: nextId++, text, durationMs, closable };
   clearTimeout(timers[slot]);
   // A new message replaces the one still showing and restarts the clock.
   timers[slot] = setTimeout(() => {
@@ -66,9 +73,19 @@ export function closeAllLoadingOverlays(): void {
   if (state.loadingCount !== 0) update({ loadingCount: 0 });
 }
 
-/** A notification banner at the top of the screen. */
-export function showBanner(text: string, durationMs = BANNER_MS): void {
-  showTimed('banner', text, durationMs);
+/** A notification banner at the top of the screen, with a close button when asked for. */
+export function showBanner(
+  text: string,
+  durationMs = BANNER_MS,
+  { closable = false }: { closable?: boolean } = {},
+): void {
+  showTimed('banner', text, durationMs, closable);
+}
+
+/** Closes the banner before its time is up. */
+export function closeBanner(): void {
+  clearTimeout(timers.banner);
+  if (state.banner) update({ banner: null });
 }
 
 /** A snack bar at the bottom of the screen. */

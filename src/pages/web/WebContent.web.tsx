@@ -1,0 +1,170 @@
+import { createElement, forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
+
+import { Palette } from '../../ui/Palette';
+import { linkAddress } from './linkAddress';
+import type { WebContentHandle, WebContentProps } from './webContentTypes';
+
+/**
+ * The web build's stand-in for the phone's web view, on an iframe. A page on the app's own
+ * origin gets the same behaviour as on the phone: the channel, the link rule, the history and
+ * the load events. A page elsewhere is a plain iframe, out of the app's reach (the browser
+ * allows no more); the user agent cannot be set from a page on either.
+ */
+export const WebContent = forwardRef<WebContentHandle, WebContentProps>(
+  function WebContent(props, ref) {
+    const frame = useRef<HTMLIFrameElement | null>(null);
+    const latest = useRef(props);
+    latest.current = props;
+    // The address the frame shows or is on its way to; known even once it has left our origin.
+    const current = useRef(props.url);
+    // The frame's first address never changes: later addresses are the frame's own business.
+    const initialUrl = useRef(props.url).current;
+    const ownOrigin = sameOrigin(initialUrl);
+
+    useImperativeHandle(
+      ref,
+      () => ({
+        goBack(to: string) {
+          const win = frame.current?.contentWindow;
+          if (!win) return;
+          try {
+            win.history.back();
+          } catch {
+            // A page on another origin keeps its history to itself; step there directly.
+            win.location.replace(to);
+          }
+        },
+      }),
+      [],
+    );
+
+    useEffect(() => {
+      const iframe = frame.current;
+      if (!iframe) return;
+      const p = () => latest.current;
+      let stopWatch: () => void = () => undefined;
+      const attached = new WeakSet<Document>();
+
+      const started = (address: string) => {
+        current.current = address;
+        p().onPageStarted(address);
+        p().onProgress(10);
+      };
+
+      const attach = (doc: Document) => {
+        if (attached.has(doc)) return;
+        attached.add(doc);
+        const win = doc.defaultView;
+        if (!win) return;
+        if (!(p().channelName in win)) {
+          const channel = Object.freeze({
+            // Only the text passes: the app shows it as text, never as markup.
+            postMessage: (message: unknown) => latest.current.onChannelMessage(String(message)),
+          });
+          Object.defineProperty(win, p().channelName, { value: channel, configurable: false });
+        }
+        doc.addEventListener('click', (event) => onClick(event, doc));
+        doc.addEventListener('DOMContentLoaded', () => p().onProgress(70));
+        win.addEventListener('beforeunload', () => {
+          // A navigation the page started itself (a script, a form); links are seen below.
+          if (current.current === doc.URL) started(doc.URL);
+          watch(doc);
+        });
+      };
+
+      const onClick = (event: MouseEvent, doc: Document) => {
+        if (event.defaultPrevented || event.button !== 0) return;
+        const anchor = (event.target as Element | null)?.closest?.('a[href]');
+        if (!anchor) return;
+        const raw = anchor.getAttribute('href') ?? '';
+        // Script links run in the page, as they do in the phone's view.
+        if (/^\s*javascript:/i.test(raw)) return;
+        const address = linkAddress(raw, doc.baseURI);
+        if (address === null) return;
+        if (!p().shouldLoad(address)) {
+          event.preventDefault();
+          return;
+        }
+        if (sameDocument(address, doc.URL)) return;
+        const target = anchor.getAttribute('target');
+        if (target && target !== '_self') {
+          // Links asking for a new window load in this view, as on the phone.
+          event.preventDefault();
+          doc.defaultView?.location.assign(address);
+        }
+        started(address);
+        watch(doc);
+      };
+
+      /** Attaches to the next document as early as it can be seen, before most of its scripts. */
+      const watch = (old: Document | null) => {
+        stopWatch();
+        let timer: ReturnType<typeof setTimeout> | undefined;
+        const tick = () => {
+          const doc = readableDocument(iframe);
+          if (doc && doc !== old && doc.URL !== 'about:blank') attach(doc);
+          else timer = setTimeout(tick, 1);
+        };
+        tick();
+        stopWatch = () => clearTimeout(timer);
+      };
+
+      const onLoad = () => {
+        stopWatch();
+        const doc = readableDocument(iframe);
+        const address = doc ? doc.URL : current.current;
+        if (doc) attach(doc);
+        current.current = address;
+        p().onProgress(100);
+        p().onUrlChange(address);
+        p().onPageFinished(address);
+      };
+
+      iframe.addEventListener('load', onLoad);
+      started(initialUrl);
+      if (ownOrigin) watch(readableDocument(iframe));
+      return () => {
+        stopWatch();
+        iframe.removeEventListener('load', onLoad);
+      };
+    }, [initialUrl, ownOrigin]);
+
+    return createElement('iframe', {
+      ref: frame,
+      src: initialUrl,
+      title: props.title,
+      style: { border: 0, width: '100%', height: '100%', backgroundColor: Palette.white },
+    });
+  },
+);
+
+function sameOrigin(address: string): boolean {
+  try {
+    return new URL(address).origin === window.location.origin;
+  } catch {
+    return false;
+  }
+}
+
+/** The frame's document when the browser lets us read it (same origin), else null. */
+function readableDocument(iframe: HTMLIFrameElement): Document | null {
+  try {
+    return iframe.contentDocument;
+  } catch {
+    return null;
+  }
+}
+
+/** A link to another part of the same page moves no history and starts no load. */
+function sameDocument(address: string, current: string): boolean {
+  if (!address.includes('#')) return false;
+  try {
+    const a = new URL(address);
+    const b = new URL(current);
+    a.hash = '';
+    b.hash = '';
+    return a.href === b.href;
+  } catch {
+    return false;
+  }
+}

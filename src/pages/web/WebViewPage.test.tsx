@@ -1,0 +1,190 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Linking, Text } from 'react-native';
+import type { WebViewProps } from 'react-native-webview';
+
+import { act, render, screen } from '../../../test/render';
+import { overlayStore } from '../../ui/overlay/store';
+import type { RootStackParamList } from '../routes';
+import { CHANNEL_NAME, channelScript } from './channel';
+import { CANNOT_OPEN_TEXT } from './navigationRule';
+import { WebViewPage } from './WebViewPage';
+
+// The phone's web view cannot run here; a stand-in keeps the props the page gave it and
+// counts the steps back it was asked for.
+const mockView: { props: WebViewProps | null; backs: number } = { props: null, backs: 0 };
+jest.mock('react-native-webview', () => {
+  const { forwardRef, useImperativeHandle } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  return {
+    WebView: forwardRef(function FakeWebView(props: WebViewProps, ref: unknown) {
+      mockView.props = props;
+      useImperativeHandle(ref, () => ({ goBack: () => (mockView.backs += 1) }));
+      return <View testID="web-view" />;
+    }),
+  };
+});
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const PAGE = 'https://tornel.test/terms/tornel/privacy-policy.html';
+
+function HomeStandIn() {
+  return <Text>Home page</Text>;
+}
+
+const privacy = { url: PAGE, title: 'Privacy' };
+
+function renderPage(params: RootStackParamList['/WebViewPage'] = privacy) {
+  const navigation = createNavigationContainerRef<RootStackParamList>();
+  render(
+    <NavigationContainer ref={navigation}>
+      <Stack.Navigator>
+        <Stack.Screen name="/" component={HomeStandIn} />
+        <Stack.Screen name="/WebViewPage" component={WebViewPage} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  act(() => navigation.navigate('/WebViewPage', params));
+  return navigation;
+}
+
+const view = () => {
+  if (!mockView.props) throw new Error('no web view');
+  return mockView.props;
+};
+
+/** Asks the view's navigation rule about an address, as the web view does before loading it. */
+const request = (url: string) =>
+  view().onShouldStartLoadWithRequest!({ url } as Parameters<
+    NonNullable<WebViewProps['onShouldStartLoadWithRequest']>
+  >[0]);
+
+const changeUrl = (url: string) =>
+  act(() => view().onNavigationStateChange!({ url, canGoBack: true } as never));
+
+let logged: jest.SpyInstance;
+beforeEach(() => {
+  // Linking's methods are mocks already under jest-expo: start each test from no calls.
+  jest.clearAllMocks();
+  mockView.props = null;
+  mockView.backs = 0;
+  logged = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+test('loads the address with the fixed user agent, the channel script and no debugging', () => {
+  renderPage();
+  expect(view().source).toEqual({ uri: PAGE });
+  expect(view().userAgent).toBe('userAgent');
+  expect(view().javaScriptEnabled).toBe(true);
+  expect(view().injectedJavaScriptBeforeContentLoaded).toBe(channelScript(CHANNEL_NAME));
+  expect(view().mediaPlaybackRequiresUserAction).toBe(false);
+  expect(view().allowFileAccess).toBe(false);
+  // Jest runs as a development build: inspection follows the build kind.
+  expect(view().webviewDebuggingEnabled).toBe(__DEV__);
+});
+
+describe('the navigation rule', () => {
+  test.each([
+    // address, loads inside, can an app open it, what happens outside
+    ['https://tornel.test/terms/other.html', true, false, 'nothing'],
+    ['http://tornel.test/plain.html', true, false, 'nothing'],
+    ['mailto:support@tornel.app?subject=Tornel', false, true, 'opened'],
+    ['HTTPS://tornel.test/upper.html', false, true, 'opened'],
+    ['market://details?id=app.tornel.scores', false, false, 'banner'],
+  ] as const)('%s: inside %s', async (url, inside, openable, outcome) => {
+    const canOpenURL = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(openable);
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    renderPage();
+    expect(request(url)).toBe(inside);
+    await act(async () => undefined);
+
+    expect(openURL).toHaveBeenCalledTimes(outcome === 'opened' ? 1 : 0);
+    if (outcome === 'opened') expect(openURL).toHaveBeenCalledWith(url);
+    if (inside) expect(canOpenURL).not.toHaveBeenCalled();
+    const banner = overlayStore.getState().banner;
+    if (outcome === 'banner') {
+      expect(logged).toHaveBeenCalledWith(`can not open ${url}`);
+      expect(banner).toMatchObject({ text: CANNOT_OPEN_TEXT, durationMs: 2000, closable: true });
+      expect(screen.getByText(CANNOT_OPEN_TEXT)).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Close' })).toBeTruthy();
+    } else {
+      expect(banner).toBeNull();
+    }
+    // A refused link leaves the view where it was: nothing new is loaded.
+    expect(view().source).toEqual({ uri: PAGE });
+  });
+
+  test('an app that claims a link and then fails to open it counts as none', async () => {
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no activity'));
+    renderPage();
+    expect(request('geo:0,0')).toBe(false);
+    await act(async () => undefined);
+    expect(overlayStore.getState().banner?.text).toBe(CANNOT_OPEN_TEXT);
+  });
+});
+
+test('a message on the channel shows its text, as text, in a 4 s snack bar', () => {
+  renderPage();
+  const post = (data: string) => act(() => view().onMessage!({ nativeEvent: { data } } as never));
+  post(JSON.stringify({ channel: CHANNEL_NAME, message: '<b>hello</b>' }));
+  expect(screen.getByText('<b>hello</b>')).toBeTruthy();
+  expect(overlayStore.getState().snack).toMatchObject({ text: '<b>hello</b>', durationMs: 4000 });
+  // What the page sends past the channel is not the channel's to show.
+  post('hello');
+  post(JSON.stringify({ channel: 'OtherChannel', message: 'other' }));
+  expect(overlayStore.getState().snack?.text).toBe('<b>hello</b>');
+});
+
+test('the back action steps back in the view twice and leaves the page at the third', () => {
+  const navigation = renderPage();
+  changeUrl(PAGE);
+  changeUrl('https://tornel.test/a.html');
+  changeUrl('https://tornel.test/b.html');
+  expect(logged).toHaveBeenCalledWith('url change to https://tornel.test/b.html');
+
+  act(() => navigation.goBack());
+  changeUrl('https://tornel.test/a.html');
+  act(() => navigation.goBack());
+  changeUrl(PAGE);
+  expect(mockView.backs).toBe(2);
+  expect(navigation.getCurrentRoute()?.name).toBe('/WebViewPage');
+
+  act(() => navigation.goBack());
+  expect(mockView.backs).toBe(2);
+  expect(navigation.getCurrentRoute()?.name).toBe('/');
+});
+
+test('the progress line is 1 high from page start to page finish, filled to the progress', () => {
+  renderPage();
+  const line = () => screen.getByTestId('web-progress', { includeHiddenElements: true });
+  const height = () => [line().props.style].flat(3).reduce((h, s) => s?.height ?? h, undefined);
+  expect(height()).toBe(0);
+  act(() => view().onLoadStart!({ nativeEvent: { url: PAGE } } as never));
+  act(() => view().onLoadProgress!({ nativeEvent: { progress: 0.42 } } as never));
+  expect(height()).toBe(1);
+  expect(line().props.accessibilityValue).toMatchObject({ now: 42 });
+  act(() => view().onLoadEnd!({ nativeEvent: { url: PAGE } } as never));
+  expect(height()).toBe(0);
+});
+
+test('a resource error is only logged, with its details on lines of their own', () => {
+  renderPage();
+  act(() =>
+    view().onError!({
+      nativeEvent: { code: -2, description: 'net::ERR_NAME_NOT_RESOLVED', domain: 'net' },
+    } as never),
+  );
+  expect(logged).toHaveBeenCalledWith(
+    'Page resource error:\n  code: -2\n  description: net::ERR_NAME_NOT_RESOLVED\n  errorType: net\n  isForMainFrame: true',
+  );
+  expect(overlayStore.getState().snack).toBeNull();
+});
+
+test('the bare route, with no address, shows an empty page under an empty title', () => {
+  const navigation = renderPage({});
+  expect(navigation.getCurrentRoute()?.name).toBe('/WebViewPage');
+  expect(mockView.props).toBeNull();
+  expect(screen.queryByText('WebViewPage')).toBeNull();
+});

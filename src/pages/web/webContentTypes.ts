@@ -1,0 +1,30 @@
+/** What the web page needs from its web view, on the phone and on the web build alike. */
+export interface WebResourceError {
+  code: number | string;
+  description: string;
+  errorType: string;
+  isForMainFrame: boolean;
+}
+
+export interface WebContentProps {
+  /** The first address, absolute with an http or https scheme. */
+  url: string;
+  /** What the view is called for screen readers. */
+  title: string;
+  userAgent: string;
+  channelName: string;
+  /** The navigation request rule: true lets the view load the address. */
+  shouldLoad: (address: string) => boolean;
+  onPageStarted: (address: string) => void;
+  onPageFinished: (address: string) => void;
+  /** A whole percentage, 0 to 100. */
+  onProgress: (percent: number) => void;
+  onUrlChange: (address: string) => void;
+  onResourceError: (error: WebResourceError) => void;
+  onChannelMessage: (text: string) => void;
+}
+
+export interface WebContentHandle {
+  /** Steps back in the view's own history, towards the address given. */
+  goBack(to: string): void;
+}
