@@ -7,6 +7,11 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
+jest.mock('react-native-webview', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('./fakeWebView'),
+);
+
 afterEach(() => {
   const { toast, loadingCount, banner, snack } = overlayStore.getState();
   if (toast || loadingCount || banner || snack) act(() => resetOverlays());

@@ -3,27 +3,13 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Linking, Text } from 'react-native';
 import type { WebViewProps } from 'react-native-webview';
 
+import { fakeWebView } from '../../../test/fakeWebView';
 import { act, render, screen } from '../../../test/render';
 import { overlayStore } from '../../ui/overlay/store';
 import type { RootStackParamList } from '../routes';
 import { CHANNEL_NAME, channelScript } from './channel';
 import { CANNOT_OPEN_TEXT } from './navigationRule';
 import { WebViewPage } from './WebViewPage';
-
-// The phone's web view cannot run here; a stand-in keeps the props the page gave it and
-// counts the steps back it was asked for.
-const mockView: { props: WebViewProps | null; backs: number } = { props: null, backs: 0 };
-jest.mock('react-native-webview', () => {
-  const { forwardRef, useImperativeHandle } = jest.requireActual('react');
-  const { View } = jest.requireActual('react-native');
-  return {
-    WebView: forwardRef(function FakeWebView(props: WebViewProps, ref: unknown) {
-      mockView.props = props;
-      useImperativeHandle(ref, () => ({ goBack: () => (mockView.backs += 1) }));
-      return <View testID="web-view" />;
-    }),
-  };
-});
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const PAGE = 'https://tornel.test/terms/tornel/privacy-policy.html';
@@ -49,8 +35,8 @@ function renderPage(params: RootStackParamList['/WebViewPage'] = privacy) {
 }
 
 const view = () => {
-  if (!mockView.props) throw new Error('no web view');
-  return mockView.props;
+  if (!fakeWebView.props) throw new Error('no web view');
+  return fakeWebView.props;
 };
 
 /** Asks the view's navigation rule about an address, as the web view does before loading it. */
@@ -66,8 +52,8 @@ let logged: jest.SpyInstance;
 beforeEach(() => {
   // Linking's methods are mocks already under jest-expo: start each test from no calls.
   jest.clearAllMocks();
-  mockView.props = null;
-  mockView.backs = 0;
+  fakeWebView.props = null;
+  fakeWebView.backs = 0;
   logged = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
@@ -148,11 +134,11 @@ test('the back action steps back in the view twice and leaves the page at the th
   changeUrl('https://tornel.test/a.html');
   act(() => navigation.goBack());
   changeUrl(PAGE);
-  expect(mockView.backs).toBe(2);
+  expect(fakeWebView.backs).toBe(2);
   expect(navigation.getCurrentRoute()?.name).toBe('/WebViewPage');
 
   act(() => navigation.goBack());
-  expect(mockView.backs).toBe(2);
+  expect(fakeWebView.backs).toBe(2);
   expect(navigation.getCurrentRoute()?.name).toBe('/');
 });
 
@@ -185,6 +171,6 @@ test('a resource error is only logged, with its details on lines of their own', 
 test('the bare route, with no address, shows an empty page under an empty title', () => {
   const navigation = renderPage({});
   expect(navigation.getCurrentRoute()?.name).toBe('/WebViewPage');
-  expect(mockView.props).toBeNull();
+  expect(fakeWebView.props).toBeNull();
   expect(screen.queryByText('WebViewPage')).toBeNull();
 });
