@@ -55,7 +55,7 @@ export function VXQLanguageVC() {
             onPress={() => choose(index, option.code)}
             accessibilityRole="radio"
             accessibilityLabel={option.title}
-            accessibilityState={{ checked: chosen }}
+            aria-checked={chosen}
             style={[styles.row, { paddingHorizontal: scale(12) }]}
           >
             <Text style={styles.title}>{option.title}</Text>

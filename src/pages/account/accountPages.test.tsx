@@ -49,7 +49,7 @@ beforeEach(async () => {
 
 describe('the language page', () => {
   const row = (name: string) => screen.getByRole('radio', { name });
-  const checked = (name: string) => row(name).props.accessibilityState?.checked;
+  const checked = (name: string) => screen.queryByRole('radio', { name, checked: true }) !== null;
 
   test('marks the stored row once it is read, while the app stays in English', async () => {
     await AsyncStorage.setItem(LANGUAGE_INDEX_KEY, '1');

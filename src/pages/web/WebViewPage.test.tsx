@@ -150,7 +150,7 @@ test('the progress line is 1 high from page start to page finish, filled to the 
   act(() => view().onLoadStart!({ nativeEvent: { url: PAGE } } as never));
   act(() => view().onLoadProgress!({ nativeEvent: { progress: 0.42 } } as never));
   expect(height()).toBe(1);
-  expect(line().props.accessibilityValue).toMatchObject({ now: 42 });
+  expect(line().props['aria-valuenow']).toBe(42);
   act(() => view().onLoadEnd!({ nativeEvent: { url: PAGE } } as never));
   expect(height()).toBe(0);
 });

@@ -114,11 +114,11 @@ export function WebViewPage({ route, navigation }: PageProps<'/WebViewPage'>) {
       ) : null}
       <View
         style={[styles.progressTrack, { height: loading ? 1 : 0 }]}
-        accessibilityRole="progressbar"
-        accessibilityLabel="Loading"
-        accessibilityValue={{ min: 0, max: 100, now: Math.round(progress * 100) }}
-        accessibilityElementsHidden={!loading}
-        importantForAccessibility={loading ? 'yes' : 'no-hide-descendants'}
+        role="progressbar"
+        aria-label="Loading"
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={Math.round(progress * 100)}
         aria-hidden={!loading}
         testID="web-progress"
       >
