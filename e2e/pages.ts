@@ -40,6 +40,15 @@ export const pages: { name: string; open: (page: Page) => Promise<void> }[] = [
   { name: 'Language page', open: (page) => openSettled(page, '/VXQLanguageVC') },
   { name: 'Contact page', open: (page) => openSettled(page, '/VXQContactusVC') },
   {
+    name: 'Web page',
+    open: async (page) => {
+      await openApp(page, '/dashboard');
+      await page.getByRole('button', { name: 'Privacy Policy', exact: true }).click();
+      await page.frameLocator('iframe').getByRole('heading', { name: 'Privacy Policy' }).waitFor();
+      await settle(page);
+    },
+  },
+  {
     name: 'Match page',
     open: async (page) => {
       await openApp(page, '/');

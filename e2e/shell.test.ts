@@ -24,12 +24,16 @@ test('opens on the Live tab and switches between the three tabs', async ({ page 
 });
 
 test.describe('pages reached only by name open by path', () => {
-  for (const name of ['VXQLanguageVC', 'WebViewPage']) {
-    test(name, async ({ page }) => {
-      await openApp(page, `/${name}`);
-      await expect(page.getByText(name, { exact: true }).last()).toBeVisible();
-    });
-  }
+  test('VXQLanguageVC', async ({ page }) => {
+    await openApp(page, '/VXQLanguageVC');
+    await expect(page.getByRole('radio', { name: 'English' })).toBeVisible();
+  });
+
+  test('WebViewPage, with no address: an empty page', async ({ page }) => {
+    await openApp(page, '/WebViewPage');
+    await expect(page.getByTestId('web-progress')).toBeAttached();
+    await expect(page.locator('iframe')).toHaveCount(0);
+  });
 });
 
 test('a status toast shows for two seconds, then goes', async ({ page, request }) => {

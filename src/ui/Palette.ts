@@ -71,9 +71,6 @@ export const Palette = {
   rankGreyStart: css('#D4D4D4'),
   rankGreyEnd: css('#919191'),
   backButtonShade: css('59000000'),
-  // Account and web pages
-  markGrey: css('#9E9E9E'),
-  progressRed: css('#F32121'),
   toastBackdrop: css('8A000000'),
   overlayBackdrop: css('42000000'),
   // Match page and its tabs
@@ -89,6 +86,9 @@ export const Palette = {
   trendDown: css('#F44336'),
   moveUp: css('#1ACE5B'),
   moveDown: css('#FF1E13'),
+  // Account and web pages
+  markGrey: css('#9E9E9E'),
+  progressRed: css('#F32121'),
 } as const;
 
 /** The header gradient, top left to bottom right. */
