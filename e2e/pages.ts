@@ -44,8 +44,10 @@ export const pages: { name: string; open: (page: Page) => Promise<void> }[] = [
     open: async (page) => {
       await openApp(page, '/dashboard');
       await page.getByRole('button', { name: 'Privacy Policy', exact: true }).click();
-      await page.frameLocator('iframe').getByRole('heading', { name: 'Privacy Policy' }).waitFor();
-      await settle(page);
+      const frame = page.frameLocator('iframe');
+      await frame.getByRole('button', { name: 'I have read this page' }).waitFor();
+      // Not "networkidle": Chromium does not always report it for a page with a frame in it.
+      await page.waitForTimeout(300);
     },
   },
   {
