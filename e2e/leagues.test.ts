@@ -1,7 +1,7 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 
 import { seriousFindings } from './axe';
-import { clearFaults, openApp } from './support';
+import { clearFaults, openApp, setFault } from './support';
 
 test.afterEach(({ request }) => clearFaults(request));
 
@@ -109,6 +109,22 @@ test('a country opens to show its leagues and closes again, its arrow turning', 
   await expect(country).toHaveAttribute('aria-expanded', 'false');
   await expect(league).toHaveCount(0);
   expect(await arrow.textContent()).toBe(closedGlyph);
+});
+
+test('a failed load of the areas or of an area offers Retry, which loads it', async ({
+  page,
+  request,
+}) => {
+  await setFault(request, SCORE_TAB_PATH, { kind: 'html' }, 1);
+  await setFault(request, LIST_PATH, { kind: 'status', status: 500 }, 1);
+  await openLeagues(page);
+  await expect(page.getByRole('tab')).toHaveCount(3);
+  await page.getByRole('button', { name: 'Retry' }).click();
+  // The areas come; the first area's list fails once in turn, then loads on Retry.
+  await expect(areaTab(page, 'Europe')).toBeVisible();
+  await expect(page.getByText('Server exception. Please try again later')).toBeVisible();
+  await page.getByRole('button', { name: 'Retry' }).click();
+  await expect(page.getByRole('button', { name: 'Europe Champions Cup' }).first()).toBeVisible();
 });
 
 const STATISTICS_PATH = '/quilloapp/leaguezq/get_league_statistics';

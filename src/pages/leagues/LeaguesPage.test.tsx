@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { useServer } from '../../../test/hostFetch';
 import { startJsonServer, type JsonServer } from '../../../test/jsonServer';
-import { fireEvent, render, screen, waitFor } from '../../../test/render';
+import { fireEvent, render, screen, waitFor, within } from '../../../test/render';
 import { GET_LEAGUE_LIST_PATH, GET_SCORE_TAB_PATH } from '../../models/leagueQueries';
 import type { PageProps, RootStackParamList } from '../routes';
 import { LeaguesPage } from './LeaguesPage';
@@ -151,4 +151,26 @@ test('a failed tab load offers "Retry"; an empty reply has no tabs', async () =>
   expect(await screen.findByText('No Data')).toBeTruthy();
   expect(screen.queryAllByRole('tab')).toHaveLength(0);
   expect(listRequests()).toEqual([]);
+});
+
+test('in right-to-left text a closed country points the way it reads; an open one points down', async () => {
+  const { I18nManager, StyleSheet } =
+    jest.requireActual<typeof import('react-native')>('react-native');
+  const rtl = jest.replaceProperty(I18nManager, 'isRTL', true);
+  try {
+    renderPage();
+    fireEvent.press(await screen.findByRole('tab', { name: 'Europe' }));
+    const arrow = () =>
+      within(screen.getByRole('button', { name: 'Brenmark' })).getByTestId('group-arrow', {
+        includeHiddenElements: true,
+      });
+    const mirrored = () => StyleSheet.flatten(arrow().props.style)?.transform;
+    await waitFor(() => expect(mirrored()).toEqual([{ scaleX: -1 }]));
+    const closedGlyph = arrow().props.children;
+    fireEvent.press(screen.getByRole('button', { name: 'Brenmark' }));
+    await waitFor(() => expect(arrow().props.children).not.toEqual(closedGlyph));
+    expect(mirrored()).toBeUndefined();
+  } finally {
+    rtl.restore();
+  }
 });
