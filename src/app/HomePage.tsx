@@ -7,6 +7,7 @@ import { DashboardPage } from '../pages/account/DashboardPage';
 import { LeaguesPage } from '../pages/leagues/LeaguesPage';
 import { LiveMatchesPage } from '../pages/live/LiveMatchesPage';
 import { imageSource, type ImagePath } from '../ui/images';
+import { withErrorBoundary } from '../ui/PageErrorBoundary';
 import { Palette } from '../ui/Palette';
 import type { HomeTabParamList } from '../pages/routes';
 import { useScreenScale } from '../ui/ScreenScale';
@@ -37,21 +38,21 @@ const shellTabs: readonly ShellTab[] = [
     label: 'tabLive',
     icon: 'images/tabbarIcons/tabbar_Live_N.png',
     selectedIcon: 'images/tabbarIcons/tabbar_Live_H.png',
-    page: LiveMatchesPage,
+    page: withErrorBoundary(LiveMatchesPage),
   },
   {
     name: 'Leagues',
     label: 'tabLeagues',
     icon: 'images/tabbarIcons/tabbar_Leagues_N.png',
     selectedIcon: 'images/tabbarIcons/tabbar_Leagues_H.png',
-    page: LeaguesPage,
+    page: withErrorBoundary(LeaguesPage),
   },
   {
     name: 'Dashboard',
     label: 'tabDashboard',
     icon: 'images/tabbarIcons/tabbar_Dashboard_N.png',
     selectedIcon: 'images/tabbarIcons/tabbar_Dashboard_H.png',
-    page: FreshDashboard,
+    page: withErrorBoundary(FreshDashboard),
   },
 ];
 

@@ -12,6 +12,7 @@ import { VXQMatchDetailPage } from '../pages/match/VXQMatchDetailPage';
 import { VXQOddsListDetailPage } from '../pages/odds/VXQOddsListDetailPage';
 import { WebViewPage } from '../pages/web/WebViewPage';
 import { parseLeagueArgs, type LeagueArgs } from '../models/leagues';
+import { withErrorBoundary } from '../ui/PageErrorBoundary';
 import { HomePage } from './HomePage';
 import type { RootStackParamList, RouteName } from '../pages/routes';
 
@@ -33,6 +34,14 @@ const routeTable: Record<RouteName, { page: Page; ownHeader?: boolean }> = {
   '/WebViewPage': { page: WebViewPage },
 };
 
+/** Each page inside its own error boundary: a page that fails to draw shows "Retry". */
+const guardedPages = Object.fromEntries(
+  (Object.keys(routeTable) as RouteName[]).map((name) => [
+    name,
+    withErrorBoundary(routeTable[name].page as ComponentType),
+  ]),
+) as Record<RouteName, ComponentType>;
+
 export function RouteStack() {
   return (
     <Stack.Navigator
@@ -40,12 +49,12 @@ export function RouteStack() {
       screenOptions={{ headerBackButtonDisplayMode: 'minimal' }}
     >
       {(Object.keys(routeTable) as RouteName[]).map((name) => {
-        const { page, ownHeader } = routeTable[name];
+        const { ownHeader } = routeTable[name];
         return (
           <Stack.Screen
             key={name}
             name={name}
-            component={page as ComponentType}
+            component={guardedPages[name]}
             options={{ headerShown: !ownHeader, title: name === '/' ? 'Tornel' : name.slice(1) }}
           />
         );
