@@ -4,12 +4,14 @@
  * list and how many rows it mounts.
  */
 import { execFileSync, spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { chmodSync, existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import * as v from 'valibot';
 
 import { startDemoServer } from '../demo/server';
+import type { Figure } from './figures';
 import { dayKey, dayMatchesSchema, groupMatches, sectionGroup } from '../src/models/matchDay';
 
 const DAY_PATH = '/quilloapp/scorezq/get_all_match';
@@ -46,7 +48,7 @@ function timeIt(fn: () => unknown, rounds: number): number {
 }
 
 /** Parse, validate, group and section against bare JSON.parse; prints one line. */
-export function measureParse(body: string, label: string): void {
+export function measureParse(body: string, label: string): number {
   const rounds = 40;
   const bare = timeIt(() => JSON.parse(body), rounds);
   const full = timeIt(() => {
@@ -55,8 +57,66 @@ export function measureParse(body: string, label: string): void {
     return groups.map(sectionGroup);
   }, rounds);
   console.log(
-    `${label}: JSON.parse ${bare.toFixed(2)} ms, parse+validate+group+section ${full.toFixed(2)} ms, ratio ${(full / bare).toFixed(2)}x (goal ≤ 2x)`,
+    `${label}: JSON.parse ${bare.toFixed(2)} ms, parse+validate+group+section ${full.toFixed(2)} ms, ratio ${(full / bare).toFixed(2)}x`,
   );
+  return full / bare;
+}
+
+/**
+ * The reading code and the reply as one plain script for the Hermes VM of hermes-engine-cli.
+ * That VM is older than the phone's: classes are lowered by Babel, and the one regular
+ * expression with \p{...} (valibot's emoji check, built at load and never called on this path)
+ * is replaced by one that matches nothing.
+ */
+async function hermesScript(body: string): Promise<string> {
+  const { build } = await import('esbuild');
+  const { transformSync } = await import('@babel/core');
+  const bundled = await build({
+    entryPoints: [path.join(__dirname, 'hermes.entry.ts')],
+    bundle: true,
+    write: false,
+    format: 'iife',
+    target: 'es2017',
+    platform: 'neutral',
+    mainFields: ['module', 'main'],
+  });
+  const unicodeProperty = /new RegExp\("(?:[^"\\]|\\.)*\\\\p\{(?:[^"\\]|\\.)*",\s*"[a-z]*"\)/g;
+  const code = bundled.outputFiles[0]!.text.replace(unicodeProperty, '/(?!)/');
+  if (code.includes('\\p{')) throw new Error('a \\p{...} expression is left for Hermes');
+  const lowered = transformSync(code, {
+    babelrc: false,
+    configFile: false,
+    plugins: ['@babel/plugin-transform-classes'],
+  })?.code;
+  if (!lowered) throw new Error('Babel gave nothing back');
+  return `var DAY_REPLY = ${JSON.stringify(body)};\n${lowered}`;
+}
+
+/** Reading against bare JSON.parse inside the Hermes VM; null when the VM cannot run here. */
+export async function measureHermes(body: string): Promise<number | null> {
+  const vm = path.join(root, 'node_modules', 'hermes-engine-cli', 'linux64-bin', 'hermes');
+  if (process.platform !== 'linux' || !existsSync(vm)) {
+    console.log('Hermes VM not found (npm package hermes-engine-cli): skipping.');
+    return null;
+  }
+  chmodSync(vm, 0o755);
+  const dir = mkdtempSync(path.join(tmpdir(), 'tornel-hermes-'));
+  try {
+    const script = path.join(dir, 'day.js');
+    writeFileSync(script, await hermesScript(body));
+    const run = spawnSync(vm, [script], { encoding: 'utf8' });
+    if (run.status !== 0) throw new Error(`hermes failed: ${run.stderr || run.stdout}`);
+    const { bare, full } = JSON.parse(run.stdout.trim().split('\n').at(-1)!) as {
+      bare: number;
+      full: number;
+    };
+    console.log(
+      `same day in the Hermes VM: JSON.parse ${bare.toFixed(1)} ms, parse+validate+group+section ${full.toFixed(1)} ms, ratio ${(full / bare).toFixed(2)}x`,
+    );
+    return full / bare;
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
 }
 
 function findChromium(): string | null {
@@ -128,31 +188,49 @@ async function measurePaint(matchesPerDay: number, executablePath: string) {
   }
 }
 
-export async function run(): Promise<void> {
+export async function run(): Promise<Figure[]> {
   const body = await dayReply(1500);
-  measureParse(body, 'day of 1,500 matches');
+  const figures: Figure[] = [];
+  const ratio = (x: number | null) => (x === null ? 'not measured' : `${x.toFixed(2)}x`);
+  figures.push({
+    name: 'reading a 1,500-match day vs bare JSON.parse, Node',
+    value: ratio(measureParse(body, 'day of 1,500 matches')),
+  });
   const jitless = spawnSync(
     process.execPath,
     ['--jitless', '--import', 'tsx', path.join(__dirname, 'live.bench.jitless.ts')],
     { input: body, encoding: 'utf8', cwd: root },
   );
   process.stdout.write(jitless.stdout || jitless.stderr);
+  const jitlessRatio = /ratio ([\d.]+)x/.exec(jitless.stdout ?? '')?.[1];
+  figures.push({
+    name: 'reading vs JSON.parse, node --jitless',
+    value: jitlessRatio ? `${jitlessRatio}x` : 'not measured',
+  });
+  figures.push({
+    name: 'reading vs JSON.parse, Hermes VM',
+    value: ratio(await measureHermes(body)),
+    goal: '≤ 1.6x',
+  });
 
   const executablePath = findChromium();
   if (!executablePath) {
     console.log('Chromium not found (set CHROMIUM_PATH): skipping the paint figures.');
-    return;
-  }
-  if (!existsSync(path.join(root, 'dist', 'index.html'))) {
-    console.log(
-      'No web build in dist/: run `npm run build:web` first. Skipping the paint figures.',
-    );
-    return;
+    return figures;
   }
   const small = await measurePaint(50, executablePath);
   const big = await measurePaint(1500, executablePath);
   console.log(
-    `reply to painted list: 50 matches ${small.ms.toFixed(1)} ms, 1,500 matches ${big.ms.toFixed(1)} ms, ratio ${(big.ms / small.ms).toFixed(2)}x (goal ≤ 1.5x)`,
+    `reply to painted list: 50 matches ${small.ms.toFixed(1)} ms, 1,500 matches ${big.ms.toFixed(1)} ms, ratio ${(big.ms / small.ms).toFixed(2)}x`,
   );
-  console.log(`match rows mounted: ${small.rows} of 50, ${big.rows} of 1,500 (goal ≤ 60)`);
+  console.log(`match rows mounted: ${small.rows} of 50, ${big.rows} of 1,500`);
+  figures.push(
+    {
+      name: 'reply to painted list, 1,500 vs 50 matches (Chromium)',
+      value: `${(big.ms / small.ms).toFixed(2)}x (${big.ms.toFixed(0)} ms vs ${small.ms.toFixed(0)} ms)`,
+      goal: '≤ 1.5x',
+    },
+    { name: 'match rows mounted for 1,500 matches', value: String(big.rows), goal: '≤ 60' },
+  );
+  return figures;
 }

@@ -1,0 +1,23 @@
+import { execFileSync } from 'node:child_process';
+
+/** One figure of the benchmark table. */
+export interface Figure {
+  name: string;
+  value: string;
+  goal?: string;
+}
+
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
+}
+
+/** Debian's Chromium, from CHROMIUM_PATH or PATH; null when there is none. */
+export function findChromium(): string | null {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  try {
+    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim() || null;
+  } catch {
+    return null;
+  }
+}
