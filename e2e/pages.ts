@@ -62,6 +62,14 @@ export const pages: { name: string; open: (page: Page) => Promise<void> }[] = [
       await settle(page);
     },
   },
+  ...(['H2H', 'Standings'] as const).map((tab) => ({
+    name: `Match page, ${tab} tab`,
+    open: async (page: Page) => {
+      await openApp(page, `/VXQMatchDetailPage?match_id=${await finishedMatchId(page)}`);
+      await page.getByRole('tab', { name: tab, exact: true }).click();
+      await settle(page);
+    },
+  })),
   {
     name: 'Odds history page',
     open: async (page) => {
@@ -74,6 +82,16 @@ export const pages: { name: string; open: (page: Page) => Promise<void> }[] = [
     },
   },
 ];
+
+/** A finished match of the pinned day: every tab of its page has something to show. */
+export async function finishedMatchId(page: Page): Promise<string> {
+  const midnight = Date.UTC(demoNow.getUTCFullYear(), demoNow.getUTCMonth(), demoNow.getUTCDate());
+  const reply = await page.request.post(DAY_PATH, { data: { expect: String(midnight / 1000) } });
+  const { data } = (await reply.json()) as {
+    data: { matches: { match_id: number; status: number }[] };
+  };
+  return String(data.matches.find((m) => m.status === 4)?.match_id);
+}
 
 /** The address of the 1x2 history of a finished match's first bookmaker. */
 async function oddsHistoryAddress(page: Page): Promise<string> {
