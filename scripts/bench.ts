@@ -62,7 +62,9 @@ async function main() {
   const figures: Figure[] = [];
   for (const file of files) {
     console.log(`\n## ${path.relative(root, file)}`);
-    const mod = (await import(pathToFileURL(file).href)) as { run?: () => Promise<Figure[] | void> };
+    const mod = (await import(pathToFileURL(file).href)) as {
+      run?: () => Promise<Figure[] | void>;
+    };
     if (typeof mod.run !== 'function') throw new Error(`${file} exports no run()`);
     figures.push(...((await mod.run()) ?? []));
   }
@@ -75,7 +77,8 @@ async function main() {
     const readme = readFileSync(readmePath, 'utf8');
     const start = readme.indexOf(README_START);
     const end = readme.indexOf(README_END);
-    if (start < 0 || end < start) throw new Error(`README.md has no ${README_START} … ${README_END}`);
+    if (start < 0 || end < start)
+      throw new Error(`README.md has no ${README_START} … ${README_END}`);
     writeFileSync(
       readmePath,
       `${readme.slice(0, start + README_START.length)}\n${markdown}\n${readme.slice(end)}`,
