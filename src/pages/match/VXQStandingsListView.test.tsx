@@ -103,6 +103,8 @@ test('the switch: "Home" loads the home table without the legend; every tap load
   // The selected segment reloads too.
   fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
   await waitFor(() => expect(server.requests).toHaveLength(3));
+  // The modal overlay hides the view from queries until the reply is in.
+  await waitFor(() => expect(overlayStore.getState().loadingCount).toBe(0));
 
   fireEvent.press(screen.getByRole('tab', { name: 'Overall' }));
   await screen.findByText('all 1');
