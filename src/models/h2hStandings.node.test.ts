@@ -20,7 +20,8 @@ beforeAll(async () => {
   const params = commonParams();
   params.expect = String(dayKey(NOW));
   ({ matches } = await request('/quilloapp/scorezq/get_all_match', params, dayMatchesSchema));
-});
+  // Building the demo world takes a few seconds on a busy machine.
+}, 30_000);
 
 afterAll(async () => {
   setApiClient(null);

@@ -225,6 +225,8 @@ export function VXQH2HListView({ match }: { match: MatchModel }) {
       }
       style={styles.list}
       accessibilityLabel="H2H"
+      // Keyboards can scroll the list even past the last control in it.
+      tabIndex={0}
     />
   );
 }

@@ -280,6 +280,8 @@ export function VXQStandingsListView({ modeText, match, seasonId, isCup }: Stand
       }
       style={styles.list}
       accessibilityLabel="Standings"
+      // A group-stage table holds no control; the list itself takes focus so keyboards can scroll.
+      tabIndex={0}
     />
   );
 }
