@@ -13,6 +13,21 @@ async function openInApp(page: Page, path: string): Promise<void> {
   }, path);
 }
 
+/** The browser's launcher for outside links is window.open; record what it is asked for. */
+async function stubWindowOpen(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const opened: string[] = [];
+    Object.assign(window, { openedUrls: opened });
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+}
+
+const openedUrls = (page: Page) =>
+  page.evaluate(() => (window as unknown as { openedUrls: string[] }).openedUrls);
+
 const tile = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 /** The title bar's back arrow (a link to the page below on the web build). */
 const back = (page: Page) => page.getByRole('link', { name: /back$/ });
@@ -65,6 +80,12 @@ test('the privacy tile opens the policy inside the app: channel snack bar, links
   await expect(snack).toBeVisible();
   await expect(snack).toBeHidden({ timeout: 6000 });
 
+  // A mail link goes to the system's launcher and the frame stays where it was.
+  await stubWindowOpen(page);
+  await frame.getByRole('link', { name: 'Write to support@tornel.app' }).click();
+  await expect.poll(() => openedUrls(page)).toEqual(['mailto:support@tornel.app?subject=Tornel']);
+  await expect(frame.getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
+
   await frame.getByRole('link', { name: 'Terms and Conditions' }).click();
   await expect(frame.getByRole('heading', { name: 'Terms and Conditions' })).toBeVisible();
   // Still the app's page, under the tile's title; the channel is there on the new page too.
@@ -104,6 +125,13 @@ test('the contact page shows the address as the mail link to support', async ({ 
     'href',
     'mailto:support@tornel.app?subject=Theme&body=Content',
   );
+  // A tap hands the URI to the launcher once; the page itself stays.
+  await stubWindowOpen(page);
+  await link.click();
+  await expect
+    .poll(() => openedUrls(page))
+    .toEqual(['mailto:support@tornel.app?subject=Theme&body=Content']);
+  await expect(page).toHaveURL(/\/VXQContactusVC$/);
 });
 
 test('sign in leads to sign up and on to the code page, whose boxes pass the focus on', async ({

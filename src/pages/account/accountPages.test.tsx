@@ -143,6 +143,11 @@ describe('the contact page', () => {
 describe('the account flow', () => {
   test('sign in leads to sign up, which leads to the code page or back', async () => {
     const { navigation } = renderStack('/LoginPage');
+    expect(
+      screen.getByText(
+        'Sign in to get access to Quillo Ai Tips and keep all your following games in sync across all your devices.By using Quillo you agree to our Privacy Policy',
+      ),
+    ).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
     fireEvent.press(screen.getByRole('button', { name: 'Connect with Google' }));
     fireEvent.press(screen.getByRole('button', { name: 'Forgot password?' }));
@@ -150,6 +155,11 @@ describe('the account flow', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Sign up' }));
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('/SignUpPage'));
+    expect(
+      screen.getByText(
+        'By creating an account you agree that you have read and accept our Terms and Condictions and Privacy Policy',
+      ),
+    ).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('Password'), 'secret');
     // The confirmation keeps its own text.
     expect(screen.getByLabelText('Confirm password').props.value).toBe('');
@@ -165,5 +175,15 @@ describe('the account flow', () => {
       expect(navigation.getCurrentRoute()?.name).toBe('/SignUpVerificationCodePage'),
     );
     expect(screen.getByLabelText('Digit 1 of 6')).toBeTruthy();
+    expect(
+      screen.getByText(
+        'A verification code has been sent to your registered e-mail address.Please enter the verification code in the box below:',
+      ),
+    ).toBeTruthy();
+    expect(
+      screen.getByText(
+        'Kindly note that the verification code will expire after the e-mail was sent.',
+      ),
+    ).toBeTruthy();
   });
 });

@@ -4,7 +4,7 @@ import { Linking, Text } from 'react-native';
 import type { WebViewProps } from 'react-native-webview';
 
 import { fakeWebView } from '../../../test/fakeWebView';
-import { act, render, screen } from '../../../test/render';
+import { act, fireEvent, render, screen } from '../../../test/render';
 import { overlayStore } from '../../ui/overlay/store';
 import type { RootStackParamList } from '../routes';
 import { CHANNEL_NAME, channelScript } from './channel';
@@ -99,6 +99,25 @@ describe('the navigation rule', () => {
     }
     // A refused link leaves the view where it was: nothing new is loaded.
     expect(view().source).toEqual({ uri: PAGE });
+  });
+
+  test('the banner closes on its close button, or by itself after 2 s', async () => {
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(false);
+    renderPage();
+    request('market://details?id=x');
+    await act(async () => undefined);
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.queryByText(CANNOT_OPEN_TEXT)).toBeNull();
+
+    jest.useFakeTimers();
+    request('market://details?id=x');
+    await act(async () => undefined);
+    expect(screen.getByText(CANNOT_OPEN_TEXT)).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1900));
+    expect(screen.getByText(CANNOT_OPEN_TEXT)).toBeTruthy();
+    act(() => jest.advanceTimersByTime(200));
+    expect(screen.queryByText(CANNOT_OPEN_TEXT)).toBeNull();
+    jest.useRealTimers();
   });
 
   test('an app that claims a link and then fails to open it counts as none', async () => {
