@@ -136,3 +136,122 @@ test.describe('the odds history page by its address', () => {
     });
   }
 });
+
+const SUMMARY_PATHS = [
+  '/quilloapp/scorezq/get_odds_europe',
+  '/quilloapp/scorezq/get_odds_asian',
+  '/quilloapp/scorezq/get_odds_daxiao',
+];
+
+/** The match page of a finished match, on its Odds tab. */
+async function openOddsTab(page: Page, matchId: string) {
+  await openApp(page, `/VXQMatchDetailPage?match_id=${matchId}`);
+  await page.getByRole('tab', { name: 'Odds', exact: true }).click();
+  return page.getByLabel("Bookmakers' odds");
+}
+
+const segment = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+
+/** A value of a row's current line that moved the given way, read from the row's spoken label. */
+async function movedValue(rows: ReturnType<Page['getByRole']>, way: 'up' | 'down') {
+  const pattern = new RegExp(`Current: (?:.*?, )?(?:1|X|2) (\\d+\\.\\d+), ${way}`);
+  for (const row of await rows.all()) {
+    const found = pattern.exec((await row.getAttribute('aria-label')) ?? '');
+    if (found) return { row, value: found[1]! };
+  }
+  throw new Error(`no current value went ${way}`);
+}
+
+test.describe('the Odds tab', () => {
+  test('shows "Loading..." then the 1x2 table; EH has no data; AH and O/U their headers', async ({
+    page,
+    request,
+  }) => {
+    const { matchId } = await finishedMatch(request);
+    for (const path of SUMMARY_PATHS) await setFault(request, path, { kind: 'delay', ms: 1200 }, 1);
+    const odds = await openOddsTab(page, matchId);
+
+    await expect(odds.getByText('Loading...')).toBeVisible();
+    await expect(segment(page, '1x2')).toHaveAttribute('aria-selected', 'true');
+    for (const heading of ['Bookie', '1', 'X', '2', 'RTP', 'Kelly Index']) {
+      await expect(odds.getByText(heading, { exact: true })).toBeVisible();
+    }
+    await expect(odds.getByRole('button', { name: /^Northbet\. Opening: / })).toBeVisible();
+    await expect(odds.getByText('Loading...')).toHaveCount(0);
+
+    await segment(page, 'EH').click();
+    await expect(segment(page, 'EH')).toHaveAttribute('aria-selected', 'true');
+    await expect(odds.getByText('No Data')).toBeVisible();
+    await expect(odds.getByText('Bookie')).toHaveCount(0);
+
+    await segment(page, 'AH').click();
+    await expect(odds.getByText('Handicap', { exact: true })).toBeVisible();
+    await expect(odds.getByText('Odds', { exact: true })).toHaveCount(2);
+
+    await segment(page, 'O/U').click();
+    for (const heading of ['Bookie', 'O', 'Handicap', 'U']) {
+      await expect(odds.getByText(heading, { exact: true })).toBeVisible();
+    }
+  });
+
+  test('a current price that fell is red, one that rose green', async ({ page, request }) => {
+    const { matchId } = await finishedMatch(request);
+    const odds = await openOddsTab(page, matchId);
+    const rows = odds.getByRole('button', { name: /\. Opening: / });
+    await expect(rows.first()).toBeVisible();
+
+    const fell = await movedValue(rows, 'down');
+    const rose = await movedValue(rows, 'up');
+    const current = (moved: typeof fell) =>
+      moved.row.getByTestId('current').getByText(moved.value, { exact: true }).first();
+    await expect(current(fell)).toHaveCSS('color', 'rgb(244, 67, 54)');
+    await expect(current(rose)).toHaveCSS('color', 'rgb(76, 175, 80)');
+    // The opening line is never coloured.
+    await expect(fell.row.getByTestId('opening').getByText(/\d/).first()).toHaveCSS(
+      'color',
+      'rgb(51, 51, 51)',
+    );
+  });
+
+  test('a bookmaker opens "Updates" marked, with its history; another is marked at once', async ({
+    page,
+    request,
+  }) => {
+    const { matchId, models } = await finishedMatch(request);
+    const [first, second, third] = models;
+    const cids = historyRequests(page, EUROPE_DETAIL);
+    const odds = await openOddsTab(page, matchId);
+
+    await odds.getByRole('button', { name: new RegExp(`^${second!.name}\\. Opening: `) }).click();
+    await expect(page.getByRole('heading', { name: 'Updates' })).toBeVisible();
+    await expect(bookmaker(page, second!.name)).toHaveAttribute('aria-selected', 'true');
+    await expect(bookmaker(page, first!.name)).toHaveAttribute('aria-selected', 'false');
+    await expect(lines(page).first()).toBeVisible();
+    expect(cids).toEqual([second!.cid]);
+    const before = await lines(page).allInnerTexts();
+
+    await setFault(request, EUROPE_DETAIL, { kind: 'delay', ms: 1500 }, 1);
+    await bookmaker(page, third!.name).click();
+    await expect(bookmaker(page, third!.name)).toHaveAttribute('aria-selected', 'true', {
+      timeout: 500,
+    });
+    await expect(bookmaker(page, second!.name)).toHaveAttribute('aria-selected', 'false');
+    await expect.poll(() => lines(page).allInnerTexts()).not.toEqual(before);
+    expect(cids).toEqual([second!.cid, third!.cid]);
+  });
+
+  test('the 1x2 market row, whose cid is -1, opens nothing', async ({ page, request }) => {
+    const { matchId } = await finishedMatch(request);
+    const cids = historyRequests(page, EUROPE_DETAIL);
+    const odds = await openOddsTab(page, matchId);
+    const market = odds.getByRole('group', { name: /^Highest\. Opening: / });
+    await expect(market).toBeVisible();
+    const address = page.url();
+
+    await market.click();
+    await page.waitForTimeout(500);
+    expect(page.url()).toBe(address);
+    await expect(page.getByRole('heading', { name: 'Updates' })).toHaveCount(0);
+    expect(cids).toEqual([]);
+  });
+});

@@ -258,7 +258,7 @@ export function OddsTab({ matchId }: { matchId: string }) {
       keyExtractor={(item, index) => `${index}:${item.cid}`}
       getItemType={() => shownKind}
       extraData={renderItem}
-      accessibilityLabel="Odds"
+      accessibilityLabel="Bookmakers' odds"
       style={styles.list}
       ListHeaderComponent={
         <View>
