@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 import { clearFaults, DAY_PATH, demoNow, openApp, setFault } from './support';
 
@@ -153,10 +153,15 @@ async function openOddsTab(page: Page, matchId: string) {
 const segment = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 
 /** A value of a row's current line that moved the given way, read from the row's spoken label. */
-async function movedValue(rows: ReturnType<Page['getByRole']>, way: 'up' | 'down') {
+async function movedValue(odds: Locator, way: 'up' | 'down') {
   const pattern = new RegExp(`Current: (?:.*?, )?(?:1|X|2) (\\d+\\.\\d+), ${way}`);
-  for (const row of await rows.all()) {
-    const found = pattern.exec((await row.getAttribute('aria-label')) ?? '');
+  for (const control of await odds.getByRole('button', { name: /\. Opening: / }).all()) {
+    const label = (await control.getAttribute('aria-label')) ?? '';
+    const found = pattern.exec(label);
+    // The control lies over the drawn row; the values are drawn in the row beneath it.
+    const row = odds.getByTestId('odds-row').filter({
+      has: odds.page().getByRole('button', { name: label, exact: true }),
+    });
     if (found) return { row, value: found[1]! };
   }
   throw new Error(`no current value went ${way}`);
@@ -197,11 +202,10 @@ test.describe('the Odds tab', () => {
   test('a current price that fell is red, one that rose green', async ({ page, request }) => {
     const { matchId } = await finishedMatch(request);
     const odds = await openOddsTab(page, matchId);
-    const rows = odds.getByRole('button', { name: /\. Opening: / });
-    await expect(rows.first()).toBeVisible();
+    await expect(odds.getByRole('button', { name: /\. Opening: / }).first()).toBeVisible();
 
-    const fell = await movedValue(rows, 'down');
-    const rose = await movedValue(rows, 'up');
+    const fell = await movedValue(odds, 'down');
+    const rose = await movedValue(odds, 'up');
     const current = (moved: typeof fell) =>
       moved.row.getByTestId('current').getByText(moved.value, { exact: true }).first();
     await expect(current(fell)).toHaveCSS('color', 'rgb(244, 67, 54)');

@@ -71,6 +71,19 @@ export const pages: { name: string; open: (page: Page) => Promise<void> }[] = [
     },
   })),
   {
+    name: 'Odds tab',
+    open: async (page) => {
+      await openApp(page, '/');
+      await page
+        .getByRole('button', { name: / vs .*, \d+-\d+, / })
+        .first()
+        .click();
+      await page.getByRole('tab', { name: 'Odds', exact: true }).click();
+      await page.getByText('Kelly Index', { exact: true }).waitFor();
+      await settle(page);
+    },
+  },
+  {
     name: 'Odds history page',
     open: async (page) => {
       await openApp(page, await oddsHistoryAddress(page));

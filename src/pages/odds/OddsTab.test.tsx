@@ -8,7 +8,7 @@ import { Text, View } from 'react-native';
 import { startDemoServer, type DemoServer } from '../../../demo/server';
 import { useServer } from '../../../test/hostFetch';
 import { startJsonServer, type JsonServer } from '../../../test/jsonServer';
-import { fireEvent, render, screen, waitFor, within } from '../../../test/render';
+import { configure, fireEvent, render, screen, waitFor, within } from '../../../test/render';
 import { overlayStore } from '../../ui/overlay/store';
 import type { RootStackParamList } from '../routes';
 import { OddsTab } from './OddsTab';
@@ -35,6 +35,11 @@ function TabPage({ matchId }: { matchId: string }) {
   );
 }
 
+// Rows and lines speak as one label each, with the drawn values hidden from screen readers; the
+// values are read here as drawn.
+beforeAll(() => configure({ defaultIncludeHiddenElements: true }));
+afterAll(() => configure({ defaultIncludeHiddenElements: false }));
+
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 let current: ReturnType<typeof render> | null = null;
@@ -59,6 +64,12 @@ function renderTab(matchId: string) {
 
 const segment = (name: string) => screen.getByRole('tab', { name });
 const row = (name: RegExp) => screen.getByRole('button', { name });
+/** The drawn row that a row control lies over. */
+function drawnRow(control: ReturnType<typeof screen.getByRole>) {
+  return screen
+    .getAllByTestId('odds-row')
+    .find((r) => within(r).queryAllByRole('button').includes(control))!;
+}
 const settled = () => waitFor(() => expect(overlayStore.getState().loadingCount).toBe(0));
 
 beforeEach(() => {
@@ -188,8 +199,8 @@ describe('on a stand-in API', () => {
     await settled();
     const fell = await screen.findByRole('button', { name: /^Fell\./ });
     const rose = row(/^Rose\./);
-    const colour = (scope: typeof fell, text: string) =>
-      within(scope)
+    const colour = (control: typeof fell, text: string) =>
+      within(drawnRow(control))
         .getAllByText(text)
         .map((t) => t.props.style.color as string);
 
@@ -201,7 +212,7 @@ describe('on a stand-in API', () => {
     // A Kelly value takes the colour of its price.
     expect(colour(fell, '0.90')).toEqual(['#333333', '#F44336']);
     expect(colour(fell, '1.02')).toEqual(['#333333', '#4CAF50']);
-    expect(within(fell).getAllByText('93%')).toHaveLength(2);
+    expect(within(drawnRow(fell)).getAllByText('93%')).toHaveLength(2);
     expect(fell.props.accessibilityLabel).toBe(
       'Fell. Opening: 1 2.10, X 3.20, 2 3.40, RTP 93%, Kelly Index 0.90 0.95 1.02. ' +
         'Current: 1 1.95, down, X 3.20, 2 3.60, up, RTP 93%, Kelly Index 0.90 0.95 1.02',
@@ -235,11 +246,12 @@ describe('on a stand-in API', () => {
     await settled();
     fireEvent.press(segment('AH'));
     const asia = await screen.findByRole('button', { name: /^Asia One\./ });
-    expect(within(asia).getByText('-')).toBeTruthy();
-    expect(within(asia).getByText('0.5').props.style.color).toBe('#4CAF50');
-    expect(within(asia).getByText('0.85').props.style.color).toBe('#F44336');
-    expect(within(asia).getByText('1.05').props.style.color).toBe('#4CAF50');
-    expect(within(asia).getByText('0.90').props.style.color).toBe('#333333');
+    const drawn = within(drawnRow(asia));
+    expect(drawn.getByText('-')).toBeTruthy();
+    expect(drawn.getByText('0.5').props.style.color).toBe('#4CAF50');
+    expect(drawn.getByText('0.85').props.style.color).toBe('#F44336');
+    expect(drawn.getByText('1.05').props.style.color).toBe('#4CAF50');
+    expect(drawn.getByText('0.90').props.style.color).toBe('#333333');
     fireEvent.press(asia);
     await screen.findByText('History page');
     expect(opened[0]).toMatchObject({ type: 'SegmentType_AH', currentCId: '5' });

@@ -3,6 +3,7 @@ import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { hiddenFromScreenReaders } from '../../ui/a11y';
 import { useCollapsingScroll } from '../../ui/CollapsingTabs';
 import { SegmentSelectorBox } from '../../ui/controls/SegmentSelector';
 import { LoadStateView } from '../../ui/LoadStateView';
@@ -126,15 +127,12 @@ const SummaryRow = memo(function SummaryRow({
   onOpen: (summary: OddsSummary) => void;
 }) {
   const { scale, fitFont } = useScreenScale();
+  // The row speaks as one label; the drawn table under it would only repeat it in pieces.
   const content = (
     <>
-      <View style={[table.line, styles.rowBody]}>
+      <View style={[table.line, styles.rowBody]} {...hiddenFromScreenReaders}>
         <View style={[styles.name, { width: scale(90) }]}>
-          <Text
-            style={[styles.nameText, { fontSize: fitFont(12) }]}
-            numberOfLines={2}
-            importantForAccessibility="no"
-          >
+          <Text style={[styles.nameText, { fontSize: fitFont(12) }]} numberOfLines={2}>
             {summary.name ?? '-'}
           </Text>
         </View>
@@ -153,20 +151,23 @@ const SummaryRow = memo(function SummaryRow({
   if (!opensDetail(kind, summary)) {
     // A market row of the 1x2 list (cid below 0) has no history of its own: it opens nothing.
     return (
-      <View style={style} accessible role="group" aria-label={label}>
+      <View style={style} accessible role="group" aria-label={label} testID="odds-row">
         {content}
       </View>
     );
   }
+  // The control lies over the drawn row rather than around it, so its name is its label alone
+  // and not the table's loose figures.
   return (
-    <Pressable
-      style={style}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={() => onOpen(summary)}
-    >
+    <View style={style} testID="odds-row">
       {content}
-    </Pressable>
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        onPress={() => onOpen(summary)}
+      />
+    </View>
   );
 });
 

@@ -5,7 +5,7 @@ import type { AddressInfo } from 'net';
 import { Text } from 'react-native';
 
 import { useServer } from '../../../test/hostFetch';
-import { fireEvent, render, screen, waitFor, within } from '../../../test/render';
+import { configure, fireEvent, render, screen, waitFor, within } from '../../../test/render';
 import { overlayStore } from '../../ui/overlay/store';
 import type { OddsDetailArgs } from '../../models/odds';
 import type { RootStackParamList } from '../routes';
@@ -74,6 +74,11 @@ function europeLine(realtime: number, win: string, winChange: string, payRate = 
     lost_change: '-1',
   };
 }
+
+// Rows and lines speak as one label each, with the drawn values hidden from screen readers; the
+// values are read here as drawn.
+beforeAll(() => configure({ defaultIncludeHiddenElements: true }));
+afterAll(() => configure({ defaultIncludeHiddenElements: false }));
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -2,6 +2,7 @@ import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { memo, useCallback, useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { hiddenFromScreenReaders } from '../../ui/a11y';
 import { LoadStateView } from '../../ui/LoadStateView';
 import { Palette } from '../../ui/Palette';
 import { useScreenScale } from '../../ui/ScreenScale';
@@ -104,7 +105,7 @@ const HistoryLine = memo(function HistoryLine({
   return (
     <View style={{ height: scale(34) }} accessible role="group" aria-label={spoken.join('; ')}>
       <HorizontalRule height={rule} />
-      <View style={[table.line, styles.lineBody]}>
+      <View style={[table.line, styles.lineBody]} {...hiddenFromScreenReaders}>
         {values.map((v, i) => (
           <Cell key={i} text={v.text} width={w} color={movementColour(v.mark)} />
         ))}

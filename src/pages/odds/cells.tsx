@@ -31,11 +31,7 @@ export function Cell({
         align === 'right' ? { alignItems: 'flex-end', paddingRight: scale(10) } : null,
       ]}
     >
-      <Text
-        style={{ color, fontSize: fitFont(size), fontWeight: weight }}
-        numberOfLines={1}
-        importantForAccessibility="no"
-      >
+      <Text style={{ color, fontSize: fitFont(size), fontWeight: weight }} numberOfLines={1}>
         {text}
       </Text>
     </View>
