@@ -101,6 +101,23 @@ test('the privacy tile opens the policy inside the app: channel snack bar, links
   await expect(tile(page, 'Privacy Policy')).toBeVisible();
 });
 
+test("the browser's own back button walks the page's links too, and the bar's arrow agrees", async ({
+  page,
+}) => {
+  await openApp(page, '/dashboard');
+  await tile(page, 'User agreement').click();
+  const frame = page.frameLocator('iframe');
+  await frame.getByRole('link', { name: 'Privacy Policy' }).click();
+  await expect(frame.getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
+
+  await page.evaluate(() => window.history.back());
+  await expect(frame.getByRole('heading', { name: 'Terms and Conditions' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'User agreement' })).toBeVisible();
+  // Back at the first page: the arrow now leaves.
+  await back(page).click();
+  await expect(tile(page, 'User agreement')).toBeVisible();
+});
+
 test('the bare web page route shows an empty page and loads nothing', async ({ page }) => {
   const policyRequests: string[] = [];
   page.on('request', (request) => {

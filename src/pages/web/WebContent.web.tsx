@@ -116,7 +116,7 @@ export const WebContent = forwardRef<WebContentHandle, WebContentProps>(
         if (doc) attach(doc);
         current.current = address;
         p().onProgress(100);
-        p().onUrlChange(address);
+        p().onUrlChange(address, doc ? arrivedByTraversal(doc) : false);
         p().onPageFinished(address);
       };
 
@@ -153,6 +153,15 @@ function readableDocument(iframe: HTMLIFrameElement): Document | null {
   } catch {
     return null;
   }
+}
+
+/** Whether the browser brought the document back from the frame's history (its back button). */
+function arrivedByTraversal(doc: Document): boolean {
+  const navigation = (
+    doc.defaultView as
+      (Window & { navigation?: { activation?: { navigationType?: string } } }) | null
+  )?.navigation;
+  return navigation?.activation?.navigationType === 'traverse';
 }
 
 /** A link to another part of the same page moves no history and starts no load. */

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Linking, StyleSheet, View } from 'react-native';
+import { Linking, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { showBanner, showSnackBar } from '../../ui/overlay/store';
@@ -11,12 +11,13 @@ import {
   CANNOT_OPEN_BANNER_MS,
   CANNOT_OPEN_TEXT,
   decideNavigation,
+  launcherFor,
   loadsInside,
   type HandOutEffects,
 } from './navigationRule';
 import { WebContent } from './WebContent';
 import type { WebContentHandle, WebResourceError } from './webContentTypes';
-import { backStep, emptyHistory, pageShown } from './webHistory';
+import { backStep, emptyHistory, historyTraversed, pageShown } from './webHistory';
 
 export const USER_AGENT = 'userAgent';
 const SNACK_MS = 4000;
@@ -24,7 +25,7 @@ const SNACK_MS = 4000;
 const log = (line: string) => console.log(line);
 
 const handOutEffects: HandOutEffects = {
-  launcher: Linking,
+  launcher: launcherFor(Platform.OS, Linking),
   log,
   notify: () => showBanner(CANNOT_OPEN_TEXT, CANNOT_OPEN_BANNER_MS, { closable: true }),
 };
@@ -80,9 +81,9 @@ export function WebViewPage({ route, navigation }: PageProps<'/WebViewPage'>) {
   const onProgress = useCallback((percent: number) => {
     setProgress(Math.min(Math.max(percent, 0), 100) / 100);
   }, []);
-  const onUrlChange = useCallback((address: string) => {
+  const onUrlChange = useCallback((address: string, traversal = false) => {
     log(`url change to ${address}`);
-    history.current = pageShown(history.current, address);
+    history.current = (traversal ? historyTraversed : pageShown)(history.current, address);
   }, []);
   const onChannelMessage = useCallback((text: string) => showSnackBar(text, SNACK_MS), []);
 

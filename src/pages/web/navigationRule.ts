@@ -16,6 +16,16 @@ export interface UrlLauncher {
   openURL(url: string): Promise<unknown>;
 }
 
+/**
+ * Android 11 and later hide other apps from the "can this open?" question unless the manifest
+ * names every scheme, so a mail or store link would always look unopenable. There the question
+ * is answered by trying: opening fails when no app takes the address.
+ */
+export function launcherFor(platform: string, linking: UrlLauncher): UrlLauncher {
+  if (platform !== 'android') return linking;
+  return { canOpenURL: () => Promise.resolve(true), openURL: (url) => linking.openURL(url) };
+}
+
 export interface HandOutEffects {
   launcher: UrlLauncher;
   log: (line: string) => void;

@@ -19,7 +19,8 @@ export interface WebContentProps {
   onPageFinished: (address: string) => void;
   /** A whole percentage, 0 to 100. */
   onProgress: (percent: number) => void;
-  onUrlChange: (address: string) => void;
+  /** `traversal` when the view stepped through its own history rather than to a new page. */
+  onUrlChange: (address: string, traversal?: boolean) => void;
   onResourceError: (error: WebResourceError) => void;
   onChannelMessage: (text: string) => void;
 }

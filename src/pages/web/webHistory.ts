@@ -20,6 +20,19 @@ export function pageShown(history: WebHistory, address: string): WebHistory {
   return { entries, index: entries.length - 1 };
 }
 
+/**
+ * The view moved through its own history by other means (the browser's back and forward
+ * buttons on the web build): find where it now stands, nearest first, without adding entries.
+ */
+export function historyTraversed(history: WebHistory, address: string): WebHistory {
+  const { entries, index } = history;
+  for (const at of [index, index - 1, index + 1]) {
+    if (entries[at] === address) return at === index ? history : { entries, index: at };
+  }
+  const at = entries.lastIndexOf(address);
+  return at >= 0 ? { entries, index: at } : pageShown(history, address);
+}
+
 export function canGoBack(history: WebHistory): boolean {
   return history.index > 0;
 }

@@ -1,6 +1,7 @@
 import { channelMessage, channelScript } from './channel';
 import { linkAddress } from './linkAddress';
-import { backStep, emptyHistory, pageShown, type WebHistory } from './webHistory';
+import { handOut, launcherFor } from './navigationRule';
+import { backStep, emptyHistory, historyTraversed, pageShown, type WebHistory } from './webHistory';
 
 describe('the history the back action walks', () => {
   const visit = (...addresses: string[]) => addresses.reduce(pageShown, emptyHistory);
@@ -19,6 +20,18 @@ describe('the history the back action walks', () => {
       if (step.kind === 'inView') history = pageShown(history, step.to);
     }
     expect(steps).toEqual(['b', 'a', 'leave']);
+  });
+
+  test('a step through the history by other means moves the place, adding nothing', () => {
+    const history = visit('a', 'b', 'c');
+    const back = historyTraversed(history, 'b');
+    expect(back).toEqual({ entries: ['a', 'b', 'c'], index: 1 });
+    expect(historyTraversed(back, 'c')).toEqual(history);
+    expect(historyTraversed(history, 'a').index).toBe(0);
+    expect(historyTraversed(history, 'z')).toEqual({ entries: ['a', 'b', 'c', 'z'], index: 3 });
+    // The step the back action itself started arrives where it already stands.
+    const step = backStep(history);
+    expect(historyTraversed(step.history, 'b')).toBe(step.history);
   });
 
   test('a link followed after stepping back drops the pages that lay ahead', () => {
@@ -61,4 +74,31 @@ describe('the channel', () => {
       expect(channelMessage(data)).toBeNull();
     },
   );
+});
+
+describe('the outside-link launcher', () => {
+  const linking = () => ({
+    canOpenURL: jest.fn(() => Promise.resolve(false)),
+    openURL: jest.fn(() => Promise.reject(new Error('No Activity found'))),
+  });
+
+  test('on Android a link is tried, and a failed try gives the log line and the banner', async () => {
+    const system = linking();
+    const log = jest.fn();
+    const notify = jest.fn();
+    await handOut('mailto:a@b.test', { launcher: launcherFor('android', system), log, notify });
+    expect(system.canOpenURL).not.toHaveBeenCalled();
+    expect(system.openURL).toHaveBeenCalledWith('mailto:a@b.test');
+    expect(log).toHaveBeenCalledWith('can not open mailto:a@b.test');
+    expect(notify).toHaveBeenCalledTimes(1);
+  });
+
+  test('elsewhere the system is asked first and nothing is opened when it says no', async () => {
+    const system = linking();
+    const notify = jest.fn();
+    await handOut('market://x', { launcher: launcherFor('ios', system), log: jest.fn(), notify });
+    expect(system.canOpenURL).toHaveBeenCalledWith('market://x');
+    expect(system.openURL).not.toHaveBeenCalled();
+    expect(notify).toHaveBeenCalledTimes(1);
+  });
 });
