@@ -197,3 +197,12 @@ test('an empty record keeps "Loading..."; a team without matches shows "No Data"
   expect(screen.getAllByText('Loading...')).toHaveLength(1);
   expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
 });
+
+test('a row without names, scores, time or result shows "-" in each place', async () => {
+  server.routes[HISTORY_RECORD_PATH] = { history_record: { matches: [{ match_id: 5 }] } };
+  render(<VXQH2HListView match={match} />);
+  const bare = await screen.findByLabelText('-, -, - -, - -, result -');
+  // League, date, two names, two scores and the badge.
+  expect(within(bare).getAllByText('-')).toHaveLength(7);
+  expect(fillAround(within(bare).getAllByText('-')[6]!)).toBe(Palette.resultDraw);
+});

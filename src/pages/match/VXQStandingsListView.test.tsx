@@ -6,7 +6,7 @@ import { Palette } from '../../ui/Palette';
 import { overlayStore } from '../../ui/overlay/store';
 import { useServer } from '../../../test/hostFetch';
 import { startJsonServer, type JsonServer } from '../../../test/jsonServer';
-import { fireEvent, render, screen, waitFor } from '../../../test/render';
+import { fireEvent, render, screen, waitFor, within } from '../../../test/render';
 import { VXQStandingsListView } from './VXQStandingsListView';
 
 type Body = Record<string, string>;
@@ -110,6 +110,22 @@ test('the switch: "Home" loads the home table without the legend; every tap load
   await screen.findByText('all 1');
   expect(screen.getByText('Champions League')).toBeTruthy();
   expect(server.requests.map((r) => r.body.vtype)).toEqual(['all', 'home', 'home', 'all']);
+});
+
+test('a row without some of its members shows "-" in their place', async () => {
+  server.routes[MATCH_RANK_PATH] = {
+    rank_info: {
+      values: [{ ...row(1), order: null, team_name: null, draw: null, sq: null, score: null }],
+      desc,
+    },
+  };
+  render(<VXQStandingsListView modeText="0" match={match} />);
+  const bare = await screen.findByLabelText(
+    /^-, -, played 18, 10 won, - drawn, 3 lost, goals 30 to -, - points$/,
+  );
+  expect(within(bare).getAllByText('-')).toHaveLength(3);
+  expect(within(bare).getByText('10/-/3')).toBeTruthy();
+  expect(within(bare).getByText('30/-')).toBeTruthy();
 });
 
 test('league mode: the season table of the league path, nobody highlighted', async () => {
