@@ -53,6 +53,26 @@ function AreaLabel({
   title,
   focused,
   fitFont,
+  hidden,
+}: {
+  title: string;
+  focused: boolean;
+  fitFont: (x: number) => number;
+  hidden: boolean;
+}) {
+  const label = <AreaLabelForm title={title} focused={focused} fitFont={fitFont} />;
+  if (!hidden) return label;
+  return (
+    <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants" aria-hidden>
+      {label}
+    </View>
+  );
+}
+
+function AreaLabelForm({
+  title,
+  focused,
+  fitFont,
 }: {
   title: string;
   focused: boolean;
@@ -112,11 +132,19 @@ function AreaTabs({ tabs }: { tabs: readonly ScoreTab[] }) {
   );
 
   const options = useMemo(() => {
+    const current = routes[index]?.key;
+    // The tab bar draws both forms of every label and cross-fades them; a screen reader (and
+    // the tab's name) must meet only the form that matches the tab's state, even mid-fade.
     const label: TabDescriptor<AreaRoute>['label'] = ({ route, focused }) => (
-      <AreaLabel title={route.title} focused={focused} fitFont={fitFont} />
+      <AreaLabel
+        title={route.title}
+        focused={focused}
+        fitFont={fitFont}
+        hidden={focused !== (route.key === current)}
+      />
     );
     return Object.fromEntries(routes.map((route) => [route.key, { label }]));
-  }, [routes, fitFont]);
+  }, [routes, fitFont, index]);
 
   const renderTabBar = useCallback(
     (props: SceneRendererProps & { navigationState: NavigationState<AreaRoute> }) => (
