@@ -3,6 +3,7 @@
  * the handler builds it (with the clock moving, so nothing is served from a reply cache), and
  * the same request over HTTP.
  */
+import type { Figure } from '../bench/figures';
 import { endpoints } from './api';
 import { startDemoServer } from './server';
 import { postRaw } from './testkit';
@@ -18,7 +19,7 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)] ?? 0;
 }
 
-export async function run(): Promise<void> {
+export async function run(): Promise<Figure[]> {
   let started = performance.now();
   const world = new World({ seed: hashText('tornel'), matchesPerDay: MATCHES_PER_DAY });
   const buildMs = performance.now() - started;
@@ -75,4 +76,10 @@ export async function run(): Promise<void> {
   console.log(
     `demo day reply over HTTP, warm: median ${median(http).toFixed(1)} ms, max ${Math.max(...http).toFixed(1)} ms`,
   );
+  return [
+    {
+      name: 'demo API reply, 1,500-match day, warm world (median)',
+      value: `${median(warm).toFixed(1)} ms; over HTTP ${median(http).toFixed(1)} ms`,
+    },
+  ];
 }

@@ -107,7 +107,7 @@ export async function finishedMatchId(page: Page): Promise<string> {
 }
 
 /** The address of the 1x2 history of a finished match's first bookmaker. */
-async function oddsHistoryAddress(page: Page): Promise<string> {
+export async function oddsHistoryAddress(page: Page): Promise<string> {
   const data = async (path: string, params: Record<string, string>) =>
     ((await (await page.request.post(path, { data: params })).json()) as { data: any }).data;
   const midnight = Date.UTC(demoNow.getUTCFullYear(), demoNow.getUTCMonth(), demoNow.getUTCDate());

@@ -2,7 +2,7 @@
  * Runs every benchmark of the project (files named *.bench.ts, each exporting `run`, which
  * prints its own detail and hands back its figures) one after another, then prints each figure
  * as `name: value` and the table for the README. `--readme` also writes the table into the
- * README between its bench markers.
+ * README between its bench markers; `--no-build` uses the web build already in dist/.
  */
 import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -59,6 +59,11 @@ async function main() {
     .filter((file) => only.length === 0 || only.some((name) => file.includes(name)))
     .sort();
   if (files.length === 0) console.log('No benchmarks found.');
+  // The browser figures are of the web build as the code stands now.
+  if (!args.includes('--no-build')) {
+    console.log('Building the web app (dist/)…');
+    execFileSync('npm', ['run', '--silent', 'build:web'], { cwd: root, stdio: 'ignore' });
+  }
   const figures: Figure[] = [];
   for (const file of files) {
     console.log(`\n## ${path.relative(root, file)}`);
@@ -83,6 +88,8 @@ async function main() {
       readmePath,
       `${readme.slice(0, start + README_START.length)}\n${markdown}\n${readme.slice(end)}`,
     );
+    // The README's tables are kept in Prettier's layout, as the lint step checks.
+    execFileSync('npx', ['prettier', '--write', readmePath], { cwd: root, stdio: 'ignore' });
     console.log('\nREADME.md table updated.');
   }
 }
