@@ -29,6 +29,13 @@ test.describe('pages reached only by name open by path', () => {
     await expect(page.getByRole('radio', { name: 'English' })).toBeVisible();
   });
 
+  test('a page opened from its address has a back arrow that leads home', async ({ page }) => {
+    await openApp(page, '/VXQContactusVC');
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'Live', exact: true })).toBeVisible();
+    await expect(page).toHaveURL(/\/$/);
+  });
+
   test('WebViewPage, with no address: an empty page', async ({ page }) => {
     await openApp(page, '/WebViewPage');
     await expect(page.getByTestId('web-progress')).toBeAttached();

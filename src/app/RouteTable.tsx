@@ -1,6 +1,11 @@
-import type { LinkingOptions } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { MaterialIcons } from '@expo/vector-icons';
+import { StackActions, type LinkingOptions } from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { LoginPage } from '../pages/account/LoginPage';
 import { SignUpPage } from '../pages/account/SignUpPage';
@@ -42,12 +47,35 @@ const guardedPages = Object.fromEntries(
   ]),
 ) as Record<RouteName, ComponentType>;
 
+/**
+ * A page opened straight from its web address is the only page of the stack, so the stack
+ * offers no back arrow; this one leads home instead, as the pages with their own bar do.
+ */
+function screenOptions({
+  navigation,
+}: {
+  navigation: { canGoBack(): boolean; dispatch(action: object): void };
+}): NativeStackNavigationOptions {
+  if (navigation.canGoBack()) return { headerBackButtonDisplayMode: 'minimal' };
+  return {
+    headerBackButtonDisplayMode: 'minimal',
+    headerLeft: ({ tintColor }) => (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        hitSlop={8}
+        onPress={() => navigation.dispatch(StackActions.replace('/'))}
+        style={styles.home}
+      >
+        <MaterialIcons name="arrow-back" size={24} color={tintColor} />
+      </Pressable>
+    ),
+  };
+}
+
 export function RouteStack() {
   return (
-    <Stack.Navigator
-      initialRouteName="/"
-      screenOptions={{ headerBackButtonDisplayMode: 'minimal' }}
-    >
+    <Stack.Navigator initialRouteName="/" screenOptions={screenOptions}>
       {(Object.keys(routeTable) as RouteName[]).map((name) => {
         const { ownHeader } = routeTable[name];
         return (
@@ -119,3 +147,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
     },
   },
 };
+
+const styles = StyleSheet.create({
+  home: { paddingHorizontal: 8 },
+});
