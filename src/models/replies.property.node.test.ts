@@ -15,6 +15,8 @@ import { applyLatest, applyMeetings, applyNext } from './h2h';
 import { fetchLatest, fetchMeetings, fetchNext } from './h2hQueries';
 import { getLeagueList, getLeagueStatistics, getScoreTab } from './leagueQueries';
 import { dayKey, dayMatchesSchema } from './matchDay';
+import { fetchMatchBaseInfo } from './matchDetail';
+import { eventLines, fetchMatchSummary, statRows } from './matchSummary';
 import { fetchDayMatches } from './matchQueries';
 import { fetchSummaryList, getOddsDetail } from './oddsQueries';
 import { applyRankReply, EMPTY_TABLE } from './standings';
@@ -34,6 +36,20 @@ const memory = () => {
 /** Each endpoint operation, with what the page does next with its records where that is pure. */
 const operations: Record<string, () => Promise<unknown>> = {
   'day matches': () => fetchDayMatches(dayKey(NOW), memory()),
+  'match base info': () => fetchMatchBaseInfo(ids.match, memory()),
+  'events and statistics': async () => {
+    const summary = await fetchMatchSummary(ids.match, {
+      homeName: 'Home',
+      awayName: 'Away',
+      homeScore: '1',
+      awayScore: '0',
+    });
+    // What the Summary tab draws from it.
+    return [
+      summary.events.flatMap(eventLines),
+      summary.statistics ? statRows(summary.statistics) : [],
+    ];
+  },
   meetings: async () => applyMeetings(null, await fetchMeetings(ids.match, 0)),
   'latest matches': async () =>
     applyLatest({ home: null, away: null } as never, await fetchLatest(ids.match, 1)),
