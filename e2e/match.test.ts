@@ -144,7 +144,14 @@ test('the header scrolls away while the tab bar stays pinned', async ({ page }) 
 test("the browser's back button leaves the match page for the Live tab", async ({ page }) => {
   await openFromLive(page, 'finished');
   await page.goBack();
-  await expect(page.getByRole('heading', { name: 'Live', exact: true })).toBeInViewport();
+  // The day list may stay scrolled where the row was, so the tab's state says where we are.
+  await expect(page).toHaveURL(/\/$/);
+  await expect(page.getByRole('tab', { name: 'Live', exact: true })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await expect(page.getByRole('tab', { name: /Today/ })).toBeVisible();
+  await expect(header(page)).toHaveCount(0);
 });
 
 test("reloading a match page's address shows the same match", async ({ page }) => {
