@@ -128,67 +128,56 @@ function textForm(value: unknown): string {
   return String(value);
 }
 
-const INT_MEMBERS = [
-  'status',
-  'home_id',
-  'away_id',
-  'league_id',
-  'match_id',
-  'match_time',
-] as const;
-
-const TEXT_MEMBERS = [
-  'home_name',
-  'home_logo',
-  'home_score',
-  'home_standing',
-  'away_name',
-  'away_logo',
-  'away_score',
-  'away_standing',
-  'league_name',
-  'spot_kick_score',
-  'extra_score_info',
-  'extra_exist',
-  'extra_time_home_score',
-  'extra_time_away_score',
-  'spot_kick_home_score',
-  'spot_kick_away_score',
-  'zlc',
-  // Not shown anywhere, but a value of the wrong kind still means a broken reply.
-  'home_half_score',
-  'away_half_score',
-  'league_logo',
-  'extra_status',
-  'extra_time_score',
-] as const;
-
 /** Members taken as they come: any JSON value, or missing. */
 type LooseMember = 'match_at' | 'h_red_count' | 'h_yel_count' | 'a_red_count' | 'a_yel_count';
 
-/** A match object whose members have the right JSON kinds. */
-export type MatchJson = { readonly [K in (typeof INT_MEMBERS)[number]]?: number | null } & {
-  readonly [K in (typeof TEXT_MEMBERS)[number]]?: string | null;
+type IntMember = 'status' | 'home_id' | 'away_id' | 'league_id' | 'match_id' | 'match_time';
+
+type TextMember =
+  | 'home_name'
+  | 'home_logo'
+  | 'home_score'
+  | 'home_standing'
+  | 'away_name'
+  | 'away_logo'
+  | 'away_score'
+  | 'away_standing'
+  | 'league_name'
+  | 'spot_kick_score'
+  | 'extra_score_info'
+  | 'extra_exist'
+  | 'extra_time_home_score'
+  | 'extra_time_away_score'
+  | 'spot_kick_home_score'
+  | 'spot_kick_away_score'
+  | 'zlc'
+  | 'home_half_score'
+  | 'away_half_score'
+  | 'league_logo'
+  | 'extra_status'
+  | 'extra_time_score';
+
+/** A match object whose members have the right JSON kinds (what `readMatch` checks). */
+export type MatchJson = { readonly [K in IntMember]?: number | null } & {
+  readonly [K in TextMember]?: string | null;
 } & { readonly [K in LooseMember]?: unknown };
 
-/**
- * Whether a value is a JSON object whose integer members are integers and whose text members are
- * texts (null or missing is fine for both). Checked by a plain loop over the member lists rather
- * than a valibot object of member schemas: a busy day has 2,000 matches, and the generic object
- * schema made reading a reply several times slower than `JSON.parse` of it.
- */
-export function isMatchJson(value: unknown): value is MatchJson {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
-  const m = value as Record<string, unknown>;
-  for (let i = 0; i < INT_MEMBERS.length; i++) {
-    const member = m[INT_MEMBERS[i]!];
-    if (member != null && (typeof member !== 'number' || !Number.isInteger(member))) return false;
-  }
-  for (let i = 0; i < TEXT_MEMBERS.length; i++) {
-    const member = m[TEXT_MEMBERS[i]!];
-    if (member != null && typeof member !== 'string') return false;
-  }
-  return true;
+// Thrown by the member readers below and caught in this file: a match has 33 members, and one
+// throw for a broken reply is cheaper than checking a result after every member of every match.
+const WRONG_KIND = { wrongKind: true };
+
+/** An integer member: the number, null when missing; anything else breaks the reply. */
+function intMember(value: unknown): number | null {
+  if (value === null || value === undefined) return null;
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  throw WRONG_KIND;
+}
+
+/** A text member: the text, null when missing; anything else breaks the reply. */
+function textMember(value: unknown): string | null {
+  if (value === null || value === undefined) return null;
+  if (typeof value === 'string') return value;
+  throw WRONG_KIND;
 }
 
 /** A card count: any value, kept as its text; "" when missing. */
@@ -196,35 +185,48 @@ function countText(value: unknown): string {
   return value === null || value === undefined ? '' : textForm(value);
 }
 
-/** The record of a match object already checked by `isMatchJson`. */
-export function toMatchModel(m: MatchJson): MatchModel {
-  const status = m.status ?? null;
+/**
+ * The record of one match object, checking each member's JSON kind as it is read (integers and
+ * texts as `MatchJson` has them); throws WRONG_KIND otherwise. One pass of named member reads
+ * rather than a check loop over member lists followed by a second read to build the record: a
+ * busy day has 2,000 matches, and in Hermes every member read counts.
+ */
+function readMatch(value: unknown): MatchModel {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw WRONG_KIND;
+  const m = value as Record<string, unknown>;
+  // Not shown anywhere, but a value of the wrong kind still means a broken reply.
+  textMember(m.home_half_score);
+  textMember(m.away_half_score);
+  textMember(m.league_logo);
+  textMember(m.extra_status);
+  textMember(m.extra_time_score);
+  const status = intMember(m.status);
   const group = statusGroup(status);
   return {
     status,
-    homeId: m.home_id ?? null,
-    homeName: m.home_name ?? null,
-    homeLogo: m.home_logo ?? null,
-    homeScore: m.home_score ?? null,
-    homeStanding: m.home_standing ?? null,
-    awayId: m.away_id ?? null,
-    awayName: m.away_name ?? null,
-    awayLogo: m.away_logo ?? null,
-    awayScore: m.away_score ?? null,
-    awayStanding: m.away_standing ?? null,
-    leagueId: m.league_id ?? null,
-    leagueName: m.league_name ?? null,
-    matchId: m.match_id ?? null,
-    matchTime: m.match_time ?? null,
+    homeId: intMember(m.home_id),
+    homeName: textMember(m.home_name),
+    homeLogo: textMember(m.home_logo),
+    homeScore: textMember(m.home_score),
+    homeStanding: textMember(m.home_standing),
+    awayId: intMember(m.away_id),
+    awayName: textMember(m.away_name),
+    awayLogo: textMember(m.away_logo),
+    awayScore: textMember(m.away_score),
+    awayStanding: textMember(m.away_standing),
+    leagueId: intMember(m.league_id),
+    leagueName: textMember(m.league_name),
+    matchId: intMember(m.match_id),
+    matchTime: intMember(m.match_time),
     matchAt: textForm(m.match_at),
-    spotKickScore: m.spot_kick_score ?? null,
-    extraScoreInfo: m.extra_score_info ?? '',
-    extraExist: m.extra_exist ?? null,
-    extraTimeHomeScore: m.extra_time_home_score ?? null,
-    extraTimeAwayScore: m.extra_time_away_score ?? null,
-    spotKickHomeScore: m.spot_kick_home_score ?? null,
-    spotKickAwayScore: m.spot_kick_away_score ?? null,
-    zlc: m.zlc ?? null,
+    spotKickScore: textMember(m.spot_kick_score),
+    extraScoreInfo: textMember(m.extra_score_info) ?? '',
+    extraExist: textMember(m.extra_exist),
+    extraTimeHomeScore: textMember(m.extra_time_home_score),
+    extraTimeAwayScore: textMember(m.extra_time_away_score),
+    spotKickHomeScore: textMember(m.spot_kick_home_score),
+    spotKickAwayScore: textMember(m.spot_kick_away_score),
+    zlc: textMember(m.zlc),
     hRedCount: countText(m.h_red_count),
     hYelCount: countText(m.h_yel_count),
     aRedCount: countText(m.a_red_count),
@@ -237,6 +239,37 @@ export function toMatchModel(m: MatchJson): MatchModel {
   };
 }
 
+/** The records of a list of match objects; null when any element is not a proper match object. */
+function readMatchList(list: readonly unknown[]): MatchModel[] | null {
+  const models: MatchModel[] = [];
+  try {
+    for (let i = 0; i < list.length; i++) models.push(readMatch(list[i]));
+  } catch (error) {
+    if (error === WRONG_KIND) return null;
+    throw error;
+  }
+  return models;
+}
+
+/**
+ * Whether a value is a JSON object whose integer members are integers and whose text members are
+ * texts (null or missing is fine for both).
+ */
+export function isMatchJson(value: unknown): value is MatchJson {
+  try {
+    readMatch(value);
+    return true;
+  } catch (error) {
+    if (error === WRONG_KIND) return false;
+    throw error;
+  }
+}
+
+/** The record of a match object already checked by `isMatchJson`. */
+export function toMatchModel(m: MatchJson): MatchModel {
+  return readMatch(m);
+}
+
 const MATCH_KINDS = 'Expected a match object with members of the right JSON kinds';
 
 /** One match object of a reply; a member of the wrong JSON kind fails the parse. */
@@ -245,14 +278,18 @@ export const matchSchema = v.pipe(
   v.transform(toMatchModel),
 );
 
+const MATCH_LIST = 'Expected a list of match objects';
+
 /**
- * A list of match objects. Checked as a whole rather than with `v.array(matchSchema)`, which
- * costs a pipe run per element; one bad element fails the whole list either way.
+ * A list of match objects, read in one pass rather than with `v.array(matchSchema)`, which costs
+ * a pipe run per element; one bad element fails the whole list either way.
  */
 export const matchListSchema = v.pipe(
-  v.custom<readonly MatchJson[]>(
-    (value) => Array.isArray(value) && value.every(isMatchJson),
-    'Expected a list of match objects',
-  ),
-  v.transform((list): MatchModel[] => list.map(toMatchModel)),
+  v.custom<readonly unknown[]>(Array.isArray, MATCH_LIST),
+  v.rawTransform(({ dataset, addIssue, NEVER }) => {
+    const models = readMatchList(dataset.value);
+    if (models !== null) return models;
+    addIssue({ message: MATCH_LIST });
+    return NEVER;
+  }),
 );
