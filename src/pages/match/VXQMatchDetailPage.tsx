@@ -1,15 +1,13 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
 import type { MatchModel } from '../../models/match';
 import { initialMatchTab, MATCH_TAB_TITLES, matchIdText } from '../../models/matchDetail';
 import { useMatchBaseInfo } from '../../models/matchDetailQueries';
+import { AppBar } from '../../ui/AppBar';
 import { CollapsingTabs, type CollapsingTab } from '../../ui/CollapsingTabs';
 import { LoadStateView } from '../../ui/LoadStateView';
-import { headerGradient, Palette } from '../../ui/Palette';
+import { Palette } from '../../ui/Palette';
 import { OddsTab } from '../odds/OddsTab';
 import type { PageProps } from '../routes';
 import { MATCH_HEADER_HEIGHT, MatchHeader } from './MatchHeader';
@@ -20,31 +18,6 @@ import { VXQSummaryListView } from './VXQSummaryListView';
 /** An id from an address: decimal digits only, anything else names no match. */
 function idFromAddress(value: unknown): string | null {
   return typeof value === 'string' && /^\d{1,18}$/.test(value) ? value : null;
-}
-
-/** The empty-titled bar on the header gradient, with the back arrow. */
-function MatchAppBar({ onBack }: { onBack: () => void }) {
-  const insets = useSafeAreaInsets();
-  return (
-    <LinearGradient
-      colors={headerGradient}
-      start={{ x: 0, y: 0.5 }}
-      end={{ x: 1, y: 0.5 }}
-      style={{ paddingTop: insets.top }}
-    >
-      <View style={styles.bar}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={onBack}
-          hitSlop={8}
-          style={styles.back}
-        >
-          <MaterialIcons name="arrow-back" size={24} color={Palette.white} aria-hidden />
-        </Pressable>
-      </View>
-    </LinearGradient>
-  );
 }
 
 /** The header and the four tabs; the initial tab is decided once, from the first record shown. */
@@ -120,7 +93,7 @@ export function VXQMatchDetailPage({ route, navigation }: PageProps<'/VXQMatchDe
 
   return (
     <View style={styles.page}>
-      <MatchAppBar onBack={onBack} />
+      <AppBar gradient="horizontal" onBack={onBack} />
       {body}
     </View>
   );
@@ -128,7 +101,5 @@ export function VXQMatchDetailPage({ route, navigation }: PageProps<'/VXQMatchDe
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.white },
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center' },
-  back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   state: { flex: 1, paddingTop: 50, backgroundColor: Palette.white },
 });

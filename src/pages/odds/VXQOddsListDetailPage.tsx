@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { hiddenFromScreenReaders } from '../../ui/a11y';
 import { LoadStateView } from '../../ui/LoadStateView';
+import { AppBar } from '../../ui/AppBar';
 import { Palette } from '../../ui/Palette';
 import { useScreenScale } from '../../ui/ScreenScale';
 import {
@@ -23,7 +24,6 @@ import {
 } from '../../models/odds';
 import { useOddsDetail } from '../../models/oddsQueries';
 import type { PageProps } from '../routes';
-import { AppBar } from './AppBar';
 import { Cell, HeadCell, HorizontalRule, styles as table } from './cells';
 
 /** The line layouts: 1x2 (and the European handicap, which has the same three prices) or two-way. */

@@ -3,18 +3,27 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { headerGradient, Palette } from '../../ui/Palette';
-import { useScreenScale } from '../../ui/ScreenScale';
+import { headerGradient, Palette } from './Palette';
+import { useScreenScale } from './ScreenScale';
 
-/** A title bar on the header gradient, with a back arrow. */
-export function AppBar({ title, onBack }: { title: string; onBack: () => void }) {
+/** A title bar on the header gradient, with a back arrow; without a title the bar is empty. */
+export function AppBar({
+  title,
+  onBack,
+  gradient = 'diagonal',
+}: {
+  title?: string;
+  onBack: () => void;
+  /** The match page's bar runs left to right, like the match header under it. */
+  gradient?: 'diagonal' | 'horizontal';
+}) {
   const insets = useSafeAreaInsets();
   const { fitFont } = useScreenScale();
   return (
     <LinearGradient
       colors={headerGradient}
-      start={{ x: 0, y: 0 }}
-      end={{ x: 1, y: 1 }}
+      start={{ x: 0, y: gradient === 'horizontal' ? 0.5 : 0 }}
+      end={{ x: 1, y: gradient === 'horizontal' ? 0.5 : 1 }}
       style={{ paddingTop: insets.top }}
     >
       <View style={styles.bar}>
@@ -27,9 +36,11 @@ export function AppBar({ title, onBack }: { title: string; onBack: () => void })
         >
           <MaterialIcons name="arrow-back" size={24} color={Palette.white} aria-hidden />
         </Pressable>
-        <Text accessibilityRole="header" style={[styles.title, { fontSize: fitFont(18) }]}>
-          {title}
-        </Text>
+        {title ? (
+          <Text accessibilityRole="header" style={[styles.title, { fontSize: fitFont(18) }]}>
+            {title}
+          </Text>
+        ) : null}
       </View>
     </LinearGradient>
   );
