@@ -1,11 +1,7 @@
-import { Image } from 'expo-image';
-import { useState } from 'react';
 import { View } from 'react-native';
 
-import { imageSource } from '../../ui/images';
 import { Palette } from '../../ui/Palette';
-
-const placeholder = imageSource('images/footballTeamPlaceholdIcon.png');
+import { TeamLogo } from '../../ui/TeamLogo';
 
 /**
  * A league or country logo in a white circle. The placeholder badge shows while it loads and when
@@ -20,8 +16,6 @@ export function LeagueLogo({
   circle: number;
   size: number;
 }) {
-  const [failedUri, setFailedUri] = useState<string | null>(null);
-  const usable = uri !== null && uri !== '' && failedUri !== uri;
   return (
     <View
       style={{
@@ -36,16 +30,7 @@ export function LeagueLogo({
       importantForAccessibility="no-hide-descendants"
       aria-hidden
     >
-      <Image
-        source={usable ? { uri } : placeholder}
-        placeholder={placeholder}
-        onError={() => setFailedUri(uri)}
-        style={{ width: size, height: size }}
-        contentFit="contain"
-        transition={0}
-        recyclingKey={uri ?? undefined}
-        accessible={false}
-      />
+      <TeamLogo uri={uri} size={size} />
     </View>
   );
 }

@@ -19,7 +19,7 @@ import {
   scoreText,
   standingText,
 } from './matchRowText';
-import { TeamLogo } from './TeamLogo';
+import { TeamLogo } from '../../ui/TeamLogo';
 
 interface Props {
   match: MatchModel;

@@ -1,35 +1,22 @@
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppLanguage } from '../../i18n/hooks';
 import type { MatchModel } from '../../models/match';
 import { headerCentre, statusBadgeWidth } from '../../models/matchDetail';
-import { imageSource } from '../../ui/images';
 import { headerGradient, Palette } from '../../ui/Palette';
+import { TeamLogo } from '../../ui/TeamLogo';
 
 /** The header's fixed height, which the collapsing tabs scroll away. */
 export const MATCH_HEADER_HEIGHT = 170;
 
-const placeholder = imageSource('images/footballTeamPlaceholdIcon.png');
+const LOGO_SIZE = 40;
 
 /** A crest in its white ring; the placeholder shows while it loads and when it fails. */
 function MatchTeamLogo({ uri }: { uri: string | null }) {
-  const [failedUri, setFailedUri] = useState<string | null>(null);
-  const usable = uri !== null && uri !== '' && failedUri !== uri;
   return (
     <View style={styles.ring}>
-      <Image
-        source={usable ? { uri } : placeholder}
-        placeholder={placeholder}
-        onError={() => setFailedUri(uri)}
-        style={styles.logo}
-        contentFit="contain"
-        transition={usable ? 700 : 0}
-        accessible={false}
-        aria-hidden
-      />
+      <TeamLogo uri={uri} size={LOGO_SIZE} fadeInMs={700} />
     </View>
   );
 }
@@ -110,7 +97,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  logo: { width: 40, height: 40 },
   teamName: {
     color: Palette.white,
     fontSize: 13,

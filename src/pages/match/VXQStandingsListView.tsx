@@ -17,7 +17,7 @@ import {
   type ZoneLegendEntry,
 } from '../../models/standings';
 import { useStandings, type StandingsSource } from '../../models/standingsQueries';
-import { TeamLogo } from '../live/TeamLogo';
+import { TeamLogo } from '../../ui/TeamLogo';
 import { SectionState, sectionStatus } from './SectionState';
 
 /**

@@ -1,13 +1,24 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
 
-import { hiddenFromScreenReaders } from '../../ui/a11y';
-import { imageSource } from '../../ui/images';
+import { hiddenFromScreenReaders } from './a11y';
+import { imageSource } from './images';
 
 const placeholder = imageSource('images/footballTeamPlaceholdIcon.png');
 
-/** A team crest from the network; the placeholder shows while it loads and when it fails. */
-export function TeamLogo({ uri, size }: { uri: string | null; size: number }) {
+/**
+ * A crest or league logo from the network; the placeholder shows while it loads and when it
+ * fails. `fadeInMs` fades a loaded logo in (the match header's crests).
+ */
+export function TeamLogo({
+  uri,
+  size,
+  fadeInMs = 0,
+}: {
+  uri: string | null;
+  size: number;
+  fadeInMs?: number;
+}) {
   const [failedUri, setFailedUri] = useState<string | null>(null);
   const usable = uri !== null && uri !== '' && failedUri !== uri;
   return (
@@ -17,9 +28,9 @@ export function TeamLogo({ uri, size }: { uri: string | null; size: number }) {
       onError={() => setFailedUri(uri)}
       style={{ width: size, height: size }}
       contentFit="contain"
-      transition={0}
+      transition={usable ? fadeInMs : 0}
       recyclingKey={uri ?? undefined}
-      // Decorative: the team's name stands beside every crest. The empty label is the web's alt="".
+      // Decorative: the name stands beside every logo. The empty label is the web's alt="".
       accessibilityLabel=""
       {...hiddenFromScreenReaders}
     />
