@@ -43,7 +43,7 @@ beforeAll(async () => {
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  useServer(`http://127.0.0.1:${(server.address() as AddressInfo).port}`, 5000);
+  useServer(`http://127.0.0.1:${(server.address() as AddressInfo).port}`);
 });
 
 afterAll(async () => {
