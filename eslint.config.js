@@ -49,4 +49,23 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    files: ['e2e/**/*.ts'],
+    ignores: ['e2e/support.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test', 'expect'],
+              message:
+                "Import test and expect from './support': its test starts this worker's demo server.",
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

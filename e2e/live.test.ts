@@ -1,6 +1,15 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { clearFaults, DAY_PATH, demoNow, openApp, setFault } from './support';
+import {
+  clearFaults,
+  DAY_PATH,
+  demoNow,
+  expect,
+  openApp,
+  openRowFromLive,
+  setFault,
+  test,
+} from './support';
 
 test.afterEach(({ request }) => clearFaults(request));
 
@@ -111,12 +120,7 @@ test('a failed reload keeps the day shown and leaves no overlay', async ({ page,
 });
 
 test('tapping a row opens the match page', async ({ page }) => {
-  await openApp(page);
-  await expect(heading(page, 'Live')).toBeVisible();
-  await page
-    .getByRole('button', { name: / vs .*, \d+-\d+, / })
-    .first()
-    .click();
+  await openRowFromLive(page, / vs .*, \d+-\d+, /, /\/VXQMatchDetailPage/);
   await expect(page.getByRole('tab', { name: 'Summary' })).toBeVisible();
   // The record travels with the page; the address keeps only the match id.
   await expect(page).toHaveURL(/\/VXQMatchDetailPage\?match_id=\d+$/);

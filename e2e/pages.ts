@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { DAY_PATH, demoNow, openApp } from './support';
+import { DAY_PATH, demoNow, openApp, openRowFromLive } from './support';
 
 /** Every page of the web build, opened the way a user reaches it, with what shows it is ready. */
 export const pages: { name: string; open: (page: Page) => Promise<void> }[] = [
@@ -53,12 +53,7 @@ export const pages: { name: string; open: (page: Page) => Promise<void> }[] = [
   {
     name: 'Match page',
     open: async (page) => {
-      await openApp(page, '/');
-      await page
-        .getByRole('button', { name: / vs .*, \d+-\d+, / })
-        .first()
-        .click();
-      await page.waitForURL(/\/VXQMatchDetailPage\?match_id=\d+$/);
+      await openRowFromLive(page, / vs .*, \d+-\d+, /, /\/VXQMatchDetailPage\?match_id=\d+$/);
       await settle(page);
     },
   },
@@ -73,11 +68,7 @@ export const pages: { name: string; open: (page: Page) => Promise<void> }[] = [
   {
     name: 'Odds tab',
     open: async (page) => {
-      await openApp(page, '/');
-      await page
-        .getByRole('button', { name: / vs .*, \d+-\d+, / })
-        .first()
-        .click();
+      await openRowFromLive(page, / vs .*, \d+-\d+, /, /\/VXQMatchDetailPage\?match_id=\d+$/);
       await page.getByRole('tab', { name: 'Odds', exact: true }).click();
       await page.getByText('Kelly Index', { exact: true }).waitFor();
       await settle(page);

@@ -199,7 +199,7 @@ describe('useDayMatches', () => {
 
   test('a day whose load fails leaves the last loaded day shown', async () => {
     replies.set(String(DAY), { matches: [matchJson(1, 0)] });
-    const { result, rerender, client } = renderDay(DAY);
+    const { result, rerender } = renderDay(DAY);
     await waitFor(() => expect(result.current.data?.dayKey).toBe(DAY));
     const loaded = result.current.shown;
 
@@ -222,7 +222,7 @@ describe('useDayMatches', () => {
 
   test('a refresh with the same reply hands back the same day', async () => {
     replies.set(String(DAY), { matches: [matchJson(1, 0), matchJson(2, 1)] });
-    const { result, client } = renderDay(DAY);
+    const { result } = renderDay(DAY);
     await waitFor(() => expect(result.current.shown).toBeDefined());
     const before = result.current.shown;
     await act(async () => {
