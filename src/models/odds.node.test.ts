@@ -3,7 +3,9 @@ import { ApiClient, commonParams, post, request, setApiClient } from '../net/Api
 import { hangTimeouts } from '../../test/timeouts';
 import type { MatchModel } from './match';
 import { dayKey, dayMatchesSchema } from './matchDay';
-import { SUMMARY_MEMBER, timeBeforeKickOff, type SummaryKind } from './odds';
+import { timeBeforeKickOff } from './oddsDurations';
+import { SUMMARY_MEMBER } from './oddsReplies';
+import { type SummaryKind } from './oddsTypes';
 import { fetchSummaryList, getOddsDetail, SUMMARY_PATHS } from './oddsQueries';
 
 /** The demo API's odds replies, read with the app's own records over real HTTP. */

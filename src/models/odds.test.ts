@@ -1,23 +1,11 @@
 import * as v from 'valibot';
 
-import {
-  asReceived,
-  durationText,
-  markTrends,
-  movementColour,
-  oddsDetailSchema,
-  opensDetail,
-  percentText,
-  readDetailArgs,
-  readSummaryList,
-  selectedPosition,
-  timeBeforeKickOff,
-  trendColour,
-  twoDecimals,
-  type OddsSummary,
-  type OddsValues,
-  type SummaryKind,
-} from './odds';
+import { opensDetail, readDetailArgs, selectedPosition } from './oddsDetailArgs';
+import { durationText, timeBeforeKickOff } from './oddsDurations';
+import { asReceived, percentText, twoDecimals } from './oddsNumbers';
+import { oddsDetailSchema, readSummaryList } from './oddsReplies';
+import { markTrends, movementColour, trendColour } from './oddsTrends';
+import { type OddsSummary, type OddsValues, type SummaryKind } from './oddsTypes';
 
 const NEUTRAL = '#333333';
 const RED = '#F44336';

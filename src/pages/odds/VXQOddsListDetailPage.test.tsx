@@ -7,7 +7,7 @@ import { Text } from 'react-native';
 import { useServer } from '../../../test/hostFetch';
 import { configure, fireEvent, render, screen, waitFor, within } from '../../../test/render';
 import { overlayStore } from '../../ui/overlay/store';
-import type { OddsDetailArgs } from '../../models/odds';
+import type { OddsDetailArgs } from '../../models/oddsDetailArgs';
 import type { RootStackParamList } from '../routes';
 import { VXQOddsListDetailPage } from './VXQOddsListDetailPage';
 

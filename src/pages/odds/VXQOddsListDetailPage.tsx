@@ -7,21 +7,16 @@ import { LoadStateView } from '../../ui/LoadStateView';
 import { AppBar } from '../../ui/AppBar';
 import { Palette } from '../../ui/Palette';
 import { useScreenScale } from '../../ui/ScreenScale';
+import { readDetailArgs, type OddsDetailArgs } from '../../models/oddsDetailArgs';
+import { timeBeforeKickOff } from '../../models/oddsDurations';
+import { asReceived, percentText, twoDecimals } from '../../models/oddsNumbers';
+import { movement, movementColour, trendSuffix } from '../../models/oddsTrends';
 import {
-  asReceived,
-  movement,
-  movementColour,
-  percentText,
-  readDetailArgs,
-  timeBeforeKickOff,
-  trendSuffix,
-  twoDecimals,
   type BookmakerEntry,
-  type OddsDetailArgs,
   type OddsLine,
   type OddsValue,
   type SegmentType,
-} from '../../models/odds';
+} from '../../models/oddsTypes';
 import { useOddsDetail } from '../../models/oddsQueries';
 import type { PageProps } from '../routes';
 import { Cell, HeadCell, HorizontalRule, styles as table } from './cells';

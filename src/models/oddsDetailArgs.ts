@@ -1,0 +1,51 @@
+import * as v from 'valibot';
+
+import { cidValue } from './oddsNumbers';
+import {
+  SEGMENT_TYPES,
+  type BookmakerEntry,
+  type OddsSummary,
+  type SegmentType,
+} from './oddsTypes';
+
+/** What the odds tab hands the detail page: a handful of short texts and the bookmaker list. */
+export interface OddsDetailArgs {
+  readonly type: SegmentType;
+  readonly match_id: string;
+  readonly currentCId: string;
+  readonly models: readonly BookmakerEntry[];
+}
+
+const entrySchema = v.object({
+  name: v.nullable(v.string()),
+  cid: v.string(),
+  index: v.pipe(v.number(), v.integer()),
+});
+
+const argsSchema = v.object({
+  type: v.picklist(SEGMENT_TYPES),
+  match_id: v.string(),
+  currentCId: v.string(),
+  models: v.array(entrySchema),
+});
+
+/** The page's map when it is whole and of the right kinds, else null. */
+export function readDetailArgs(value: unknown): OddsDetailArgs | null {
+  const parsed = v.safeParse(argsSchema, value);
+  return parsed.success ? parsed.output : null;
+}
+
+/** The position of the entry with this cid (the last one when several have it), 0 when none has. */
+export function selectedPosition(models: readonly BookmakerEntry[], cid: string): number {
+  let position = 0;
+  models.forEach((entry, i) => {
+    if (entry.cid === cid) position = i;
+  });
+  return position;
+}
+
+/** A 1x2 row opens the history only for a cid of 0 or more; AH and O/U rows always do. */
+export function opensDetail(kind: SegmentType, summary: OddsSummary): boolean {
+  if (summary.cid === null) return false;
+  return kind !== 'SegmentType_1X2' || cidValue(summary.cid) >= 0;
+}
