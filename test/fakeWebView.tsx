@@ -8,6 +8,7 @@ import type { WebViewProps } from 'react-native-webview';
  */
 export const fakeWebView: { props: WebViewProps | null; backs: number } = { props: null, backs: 0 };
 
+/** @public Loaded by name through jest.mock in test/setup.ts. */
 export const WebView = forwardRef(function FakeWebView(props: WebViewProps, ref) {
   fakeWebView.props = props;
   useImperativeHandle(ref, () => ({

@@ -10,7 +10,7 @@ import { baseInfo, dayMatches, eventsInfo } from './matches';
 import { oddsDetail, oddsEurope, twoWaySummary } from './odds';
 import { leagueRank, matchRank } from './standings';
 
-export { ParamError, type ApiContext, type Handler, type Params } from './context';
+export { ParamError, type ApiContext, type Handler } from './context';
 
 export const endpoints: Record<string, Handler> = {
   '/quilloapp/scorezq/get_all_match': dayMatches,

@@ -5,9 +5,6 @@ import type { LeagueArgs } from '../models/leagues';
 import type { MatchModel } from '../models/match';
 import type { OddsDetailArgs } from '../models/oddsDetailArgs';
 
-/** The records a page can be pushed with; each page area narrows its own. */
-export type PageRecord = object;
-
 export type HomeTabParamList = {
   Live: undefined;
   Leagues: undefined;
