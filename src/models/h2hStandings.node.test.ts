@@ -44,7 +44,7 @@ describe('head to head', () => {
     expect(latest?.away?.length).toBeGreaterThan(0);
     for (const row of rows) {
       expect(['W', 'D', 'L']).toContain(row.result);
-      expect(row.resultColour).not.toBeNull();
+      expect(row.resultKind).not.toBeNull();
       expect(row.matchTime).toBeLessThan(match.matchTime!);
       expect(row.homeScore).not.toBeNull();
       expect(row.leagueName).toBeTruthy();
@@ -57,7 +57,7 @@ describe('head to head', () => {
     expect(rows.length).toBeGreaterThan(0);
     for (const row of rows) {
       expect(row.matchTime).toBeGreaterThan(NOW.getTime() / 1000);
-      expect(row.resultColour).toBeNull();
+      expect(row.resultKind).toBeNull();
     }
   });
 

@@ -1,12 +1,5 @@
-import { Palette } from '../ui/Palette';
 import { decimalValue, cidValue } from './oddsNumbers';
 import { SAME, type OddsSummary, type OddsValue, type SummaryKind, type Trend } from './oddsTypes';
-
-export function trendColour(trend: Trend): string {
-  if (trend === 'up') return Palette.trendUp;
-  if (trend === 'down') return Palette.trendDown;
-  return Palette.textPrimary;
-}
 
 /** What a screen reader says after a value: "1.95, up". */
 export function trendSuffix(trend: Trend): string {
@@ -90,11 +83,4 @@ export function movement(mark: OddsValue): Trend {
   if (text === '1') return 'up';
   if (text === '-1') return 'down';
   return 'same';
-}
-
-export function movementColour(mark: OddsValue): string {
-  const move = movement(mark);
-  if (move === 'up') return Palette.moveUp;
-  if (move === 'down') return Palette.moveDown;
-  return Palette.textPrimary;
 }

@@ -12,7 +12,7 @@ import { Palette } from '../../ui/Palette';
 import { useScreenScale } from '../../ui/ScreenScale';
 import { opensDetail } from '../../models/oddsDetailArgs';
 import { asReceived, percentText, twoDecimals } from '../../models/oddsNumbers';
-import { trendColour, trendSuffix } from '../../models/oddsTrends';
+import { trendSuffix } from '../../models/oddsTrends';
 import {
   SEGMENT_LABELS,
   SEGMENT_TYPES,
@@ -23,7 +23,7 @@ import {
   type Trend,
 } from '../../models/oddsTypes';
 import { useOddsAsian, useOddsDaxiao, useOddsEurope } from '../../models/oddsQueries';
-import { Cell, HeadCell, HorizontalRule, styles as table } from './cells';
+import { Cell, HeadCell, HorizontalRule, styles as table, trendColour } from './cells';
 
 const SEGMENT_TEXTS = SEGMENT_TYPES.map((kind) => SEGMENT_LABELS[kind]);
 
