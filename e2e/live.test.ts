@@ -52,12 +52,14 @@ test('a live minute is green and blinks', async ({ page }) => {
   const minute = page.getByText(LIVE_MINUTE).first();
   await expect(minute).toBeVisible();
   await expect(minute).toHaveCSS('color', 'rgb(48, 208, 149)');
+  // Sampled until it has changed: a loaded machine draws fewer frames, not other ones.
   const opacities = new Set<string>();
-  for (let i = 0; i < 8; i += 1) {
-    opacities.add(await minute.evaluate((element) => getComputedStyle(element).opacity));
-    await page.waitForTimeout(150);
-  }
-  expect(opacities.size).toBeGreaterThan(1);
+  await expect
+    .poll(async () => {
+      opacities.add(await minute.evaluate((element) => getComputedStyle(element).opacity));
+      return opacities.size;
+    })
+    .toBeGreaterThan(1);
 });
 
 test('tapping the tile of two days ago loads that day and marks its tile', async ({ page }) => {
