@@ -19,6 +19,7 @@ export const pages: { name: string; open: (page: Page) => Promise<void> }[] = [
       await page.getByRole('tab', { name: 'Europe', exact: true }).click();
       await page.getByRole('button', { name: 'Brenmark', exact: true }).click();
       await page.getByRole('button', { name: 'Brenmark Premier Division' }).waitFor();
+      await tabsAtRest(page);
     },
   },
   {
@@ -123,8 +124,22 @@ async function openLeagues(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Europe Champions Cup' }).first().waitFor();
 }
 
+/**
+ * Waits until no tab label is part-way through its fade: a loaded machine can still be drawing
+ * the switch when the page is checked, with both forms of a label showing.
+ */
+async function tabsAtRest(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('[role="tablist"] *')].every((element) => {
+      const opacity = getComputedStyle(element).opacity;
+      return opacity === '0' || opacity === '1';
+    }),
+  );
+}
+
 async function settle(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle');
+  await tabsAtRest(page);
   // A frame or two for the last reply to be drawn.
   await page.waitForTimeout(300);
 }
