@@ -26,7 +26,7 @@ beforeEach(() => {
   for (const key of Object.keys(mockBuilds)) delete mockBuilds[key];
 });
 
-const tab = (name: string) => screen.getByRole('button', { name });
+const tab = (name: string) => screen.getByRole('tab', { name });
 
 function renderHome() {
   return render(
