@@ -61,7 +61,8 @@ test('sections in reply order, players ranked by their place, with their shown v
     const badge = screen.getAllByLabelText(label)[at]!;
     return (
       badge.props.colors ??
-      badge.findAll((node) => node.props.colors !== undefined)[0]?.props.colors
+      badge.findAll((node: { props: { colors?: unknown } }) => node.props.colors !== undefined)[0]
+        ?.props.colors
     );
   };
   expect(fill('Rank 1', 0)).toEqual(['#FFCF95', '#CC9351'].map(processColor));
