@@ -203,7 +203,10 @@ test.describe('a match opened again shows what this opening loaded', () => {
     for (const path of [BASEINFO_PATH, EVENTS_PATH, ...ODDS_PATHS]) {
       await setFault(request, path, { kind: 'status', status: 500 });
     }
-    await page.getByRole('button', { name: `${home} vs ${away}, ${score}, ` }).first().click();
+    await page
+      .getByRole('button', { name: `${home} vs ${away}, ${score}, ` })
+      .first()
+      .click();
     await page.waitForURL(/\/VXQMatchDetailPage\?match_id=\d+$/);
     // The row's record, not the earlier refresh: its score, and the Summary tab of a finished
     // match.

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Platform, StyleSheet, View } from 'react-native';
 
 import { hiddenFromScreenReaders } from './a11y';
@@ -65,7 +65,7 @@ function FadingLogo({
   fadeOutMs: number;
   onError: () => void;
 }) {
-  const cover = useRef(new Animated.Value(1)).current;
+  const [cover] = useState(() => new Animated.Value(1));
   useEffect(() => {
     // A new logo (or none) starts under the placeholder again.
     cover.stopAnimation();
