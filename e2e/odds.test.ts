@@ -284,7 +284,11 @@ test.describe('orders of arrival', () => {
   }) => {
     const { matchId, models } = await finishedMatch(request);
     const [first, second] = models;
-    await setFault(request, EUROPE_DETAIL, { kind: 'delay', ms: 1500 }, 1);
+    const cids = historyRequests(page, EUROPE_DETAIL);
+    const firstEnded = page.waitForResponse(
+      (r) => r.url().endsWith(EUROPE_DETAIL) && r.request().postDataJSON().cid === first!.cid,
+    );
+    await setFault(request, EUROPE_DETAIL, { kind: 'delay', ms: 2500 }, 1);
     await openApp(page, detailAddress('SegmentType_1X2', matchId, first!.cid, models));
     await expect(page.getByTestId('loading-overlay')).toBeVisible();
     // Whatever shows up from now on before the lines, if only for a frame, is recorded.
@@ -299,13 +303,17 @@ test.describe('orders of arrival', () => {
         }
       }).observe(document.body, { subtree: true, childList: true, characterData: true });
     });
-    await setFault(request, EUROPE_DETAIL, { kind: 'delay', ms: 3500 }, 1);
-    await bookmaker(page, second!.name).click();
-    // The first request ends here, while the second is pending.
-    await page.waitForTimeout(2000);
+    await setFault(request, EUROPE_DETAIL, { kind: 'delay', ms: 5000 }, 1);
+    // The overlay keeps the pointer off the page; the keyboard still reaches the column.
+    await bookmaker(page, second!.name).focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => cids).toEqual([first!.cid, second!.cid]);
+    // The first request ends while the second is pending.
+    await firstEnded;
+    await page.waitForTimeout(300);
     await expect(page.getByTestId('loading-overlay')).toBeVisible();
     await expect(lines(page)).toHaveCount(0);
-    await expect(lines(page).first()).toBeVisible({ timeout: 10_000 });
+    await expect(lines(page).first()).toBeVisible({ timeout: 15_000 });
     const seen = await page.evaluate(() => (window as unknown as { seen: object }).seen);
     expect(seen).toEqual({ noData: false, overlayGone: false });
   });
