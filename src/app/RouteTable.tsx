@@ -18,6 +18,7 @@ import { VXQMatchDetailPage } from '../pages/match/VXQMatchDetailPage';
 import { VXQOddsListDetailPage } from '../pages/odds/VXQOddsListDetailPage';
 import { WebViewPage } from '../pages/web/WebViewPage';
 import { parseLeagueArgs, type LeagueArgs } from '../models/leagues';
+import { withPageOpening } from '../models/opening';
 import { withErrorBoundary } from '../ui/PageErrorBoundary';
 import { HomePage } from './HomePage';
 import { asMainPage } from './landmarks';
@@ -42,12 +43,13 @@ const routeTable: Record<RouteName, { page: Page; ownHeader?: boolean }> = {
 };
 
 /**
- * Each page inside its own error boundary: a page that fails to draw shows "Retry". The home
- * page holds the tab bar, so there the landmark is each tab's page rather than the whole.
+ * Each page inside its own error boundary: a page that fails to draw shows "Retry". Each page
+ * pushed is an opening of its own, and "Retry" builds a new one. The home page holds the tab
+ * bar, so there the landmark is each tab's page rather than the whole.
  */
 const guardedPages = Object.fromEntries(
   (Object.keys(routeTable) as RouteName[]).map((name) => {
-    const page = routeTable[name].page as ComponentType;
+    const page = withPageOpening(routeTable[name].page as ComponentType);
     return [name, name === '/' ? withErrorBoundary(page) : asMainPage(page)];
   }),
 ) as Record<RouteName, ComponentType>;
