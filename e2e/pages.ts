@@ -130,7 +130,7 @@ async function openLeagues(page: Page): Promise<void> {
  */
 async function tabsAtRest(page: Page): Promise<void> {
   await page.waitForFunction(() =>
-    [...document.querySelectorAll('[role="tablist"] *')].every((element) => {
+    Array.from(document.querySelectorAll('[role="tablist"] *')).every((element) => {
       const opacity = getComputedStyle(element).opacity;
       return opacity === '0' || opacity === '1';
     }),

@@ -1,13 +1,13 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { useIsFocused } from '@react-navigation/native';
+import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useNavigationState } from '@react-navigation/native';
 import { useState, type ComponentType } from 'react';
-import { Image } from 'react-native';
+import { Image, View } from 'react-native';
 
 import { DashboardPage } from '../pages/account/DashboardPage';
 import { LeaguesPage } from '../pages/leagues/LeaguesPage';
 import { LiveMatchesPage } from '../pages/live/LiveMatchesPage';
 import { imageSource, type ImagePath } from '../ui/images';
-import { withErrorBoundary } from '../ui/PageErrorBoundary';
+import { asMainPage } from './landmarks';
 import { Palette } from '../ui/Palette';
 import type { HomeTabParamList } from '../pages/routes';
 import { useScreenScale } from '../ui/ScreenScale';
@@ -24,12 +24,16 @@ interface ShellTab {
   page: ComponentType;
 }
 
-/** The dashboard is built afresh each time its tab is shown, and dropped when it is left. */
+/**
+ * The dashboard is built afresh each time its tab is chosen, and dropped when another tab is. A
+ * page pushed over it leaves it as it is: drawn under the page sliding in, and shown again
+ * (with its titles in the language of the moment) when the page goes.
+ */
 function FreshDashboard() {
-  const focused = useIsFocused();
-  const [seen, setSeen] = useState({ focused: false, shows: 0 });
-  if (focused !== seen.focused) setSeen({ focused, shows: seen.shows + (focused ? 1 : 0) });
-  return focused ? <DashboardPage key={seen.shows} /> : null;
+  const selected = useNavigationState((tabs) => tabs.routes[tabs.index]?.name === 'Dashboard');
+  const [seen, setSeen] = useState({ selected: false, shows: 0 });
+  if (selected !== seen.selected) setSeen({ selected, shows: seen.shows + (selected ? 1 : 0) });
+  return selected ? <DashboardPage key={seen.shows} /> : null;
 }
 
 const shellTabs: readonly ShellTab[] = [
@@ -38,21 +42,21 @@ const shellTabs: readonly ShellTab[] = [
     label: 'tabLive',
     icon: 'images/tabbarIcons/tabbar_Live_N.png',
     selectedIcon: 'images/tabbarIcons/tabbar_Live_H.png',
-    page: withErrorBoundary(LiveMatchesPage),
+    page: asMainPage(LiveMatchesPage),
   },
   {
     name: 'Leagues',
     label: 'tabLeagues',
     icon: 'images/tabbarIcons/tabbar_Leagues_N.png',
     selectedIcon: 'images/tabbarIcons/tabbar_Leagues_H.png',
-    page: withErrorBoundary(LeaguesPage),
+    page: asMainPage(LeaguesPage),
   },
   {
     name: 'Dashboard',
     label: 'tabDashboard',
     icon: 'images/tabbarIcons/tabbar_Dashboard_N.png',
     selectedIcon: 'images/tabbarIcons/tabbar_Dashboard_H.png',
-    page: withErrorBoundary(FreshDashboard),
+    page: asMainPage(FreshDashboard),
   },
 ];
 
@@ -69,6 +73,11 @@ export function HomePage() {
     <Tab.Navigator
       initialRouteName="Live"
       backBehavior="none"
+      tabBar={(props) => (
+        <View role="navigation">
+          <BottomTabBar {...props} />
+        </View>
+      )}
       screenOptions={{
         headerShown: false,
         lazy: true,
