@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../ui/MaterialIcons';
 import { StackActions, type LinkingOptions } from '@react-navigation/native';
 import {
   createNativeStackNavigator,

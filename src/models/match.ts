@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import { custom, pipe, rawTransform, transform } from 'valibot';
 
 import type { AppLanguage } from '../i18n/AppState';
 import { localized, type TwoForms } from '../i18n/texts';
@@ -273,9 +273,9 @@ export function toMatchModel(m: MatchJson): MatchModel {
 const MATCH_KINDS = 'Expected a match object with members of the right JSON kinds';
 
 /** One match object of a reply; a member of the wrong JSON kind fails the parse. */
-export const matchSchema = v.pipe(
-  v.custom<MatchJson>(isMatchJson, MATCH_KINDS),
-  v.transform(toMatchModel),
+export const matchSchema = pipe(
+  custom<MatchJson>(isMatchJson, MATCH_KINDS),
+  transform(toMatchModel),
 );
 
 const MATCH_LIST = 'Expected a list of match objects';
@@ -284,9 +284,9 @@ const MATCH_LIST = 'Expected a list of match objects';
  * A list of match objects, read in one pass rather than with `v.array(matchSchema)`, which costs
  * a pipe run per element; one bad element fails the whole list either way.
  */
-export const matchListSchema = v.pipe(
-  v.custom<readonly unknown[]>(Array.isArray, MATCH_LIST),
-  v.rawTransform(({ dataset, addIssue, NEVER }) => {
+export const matchListSchema = pipe(
+  custom<readonly unknown[]>(Array.isArray, MATCH_LIST),
+  rawTransform(({ dataset, addIssue, NEVER }) => {
     const models = readMatchList(dataset.value);
     if (models !== null) return models;
     addIssue({ message: MATCH_LIST });

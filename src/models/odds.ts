@@ -1,4 +1,16 @@
-import * as v from 'valibot';
+import {
+  array,
+  integer,
+  nullable,
+  number,
+  object,
+  picklist,
+  pipe,
+  rawTransform,
+  safeParse,
+  string,
+  unknown,
+} from 'valibot';
 
 import { Palette } from '../ui/Palette';
 
@@ -373,7 +385,7 @@ export function readSummaryList(kind: SummaryKind, data: unknown): SummaryList {
 }
 
 /** A summary reply: anything is read, as far as it goes. */
-export const summaryDataSchema = v.unknown();
+export const summaryDataSchema = unknown();
 
 function readLine(value: unknown): OddsLine {
   if (!isObject(value)) throw new WrongKind('line');
@@ -409,9 +421,9 @@ function readDetail(data: unknown): OddsDetail {
 }
 
 /** A detail reply; a value of the wrong kind anywhere fails the whole reply. */
-export const oddsDetailSchema = v.pipe(
-  v.unknown(),
-  v.rawTransform(({ dataset, addIssue, NEVER }) => {
+export const oddsDetailSchema = pipe(
+  unknown(),
+  rawTransform(({ dataset, addIssue, NEVER }) => {
     try {
       return readDetail(dataset.value);
     } catch (error) {
@@ -432,22 +444,22 @@ export interface OddsDetailArgs {
   readonly models: readonly BookmakerEntry[];
 }
 
-const entrySchema = v.object({
-  name: v.nullable(v.string()),
-  cid: v.string(),
-  index: v.pipe(v.number(), v.integer()),
+const entrySchema = object({
+  name: nullable(string()),
+  cid: string(),
+  index: pipe(number(), integer()),
 });
 
-const argsSchema = v.object({
-  type: v.picklist(SEGMENT_TYPES),
-  match_id: v.string(),
-  currentCId: v.string(),
-  models: v.array(entrySchema),
+const argsSchema = object({
+  type: picklist(SEGMENT_TYPES),
+  match_id: string(),
+  currentCId: string(),
+  models: array(entrySchema),
 });
 
 /** The page's map when it is whole and of the right kinds, else null. */
 export function readDetailArgs(value: unknown): OddsDetailArgs | null {
-  const parsed = v.safeParse(argsSchema, value);
+  const parsed = safeParse(argsSchema, value);
   return parsed.success ? parsed.output : null;
 }
 
