@@ -9,6 +9,11 @@ const { buildSettingsDigest } = require('./scripts/env-digest');
 // build. Development bundles are never optimised. Set either to 0 to build without.
 process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
 process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+// On the web, exports as plain assignments rather than live getters: some 130 KiB less. The
+// phone keeps Expo's default, which its bundle has room for.
+const platform = process.argv[process.argv.indexOf('--platform') + 1];
+if (process.argv.includes('--platform') && platform === 'web')
+  process.env.EXPO_UNSTABLE_LIVE_BINDINGS ??= '0';
 
 const config = getDefaultConfig(__dirname);
 
