@@ -15,7 +15,6 @@ import { exportBareWeb } from './bundle.bench';
 import { findChromium, median, type Figure } from './figures';
 
 const root = path.resolve(__dirname, '..');
-const DEMO_NOW = '2026-12-19T15:30:00Z';
 const ROW = '[role="button"][aria-label*=" vs "]';
 const VIEWPORT = { width: 390, height: 844 };
 const RUNS = 5;
@@ -185,8 +184,6 @@ async function idle(
   const context = await browser.newContext({ viewport: VIEWPORT, timezoneId: 'Europe/London' });
   const page = await context.newPage();
   try {
-    // The page's clock reads the demo's Saturday afternoon; its timers run as usual.
-    await page.clock.setFixedTime(new Date(DEMO_NOW));
     await page.goto(server.url + '/');
     await page.locator(ROW).first().waitFor();
     await page.waitForTimeout(2_000);
@@ -221,9 +218,14 @@ export async function run(): Promise<Figure[]> {
   exportBareWeb(work, bareOut);
   const bare = await serveStatic(bareOut);
   const server = await startDemoServer({ port: 0, webDir: path.join(root, 'dist') });
+  // The demo's clock at 15:30 UTC of today, running: today's list has live matches, and the
+  // page keeps its real clock (a faked one would cost main-thread time of its own).
+  const afternoon = new Date();
+  afternoon.setUTCHours(15, 30, 0, 0);
+  const shift = afternoon.getTime() - Date.now();
   const idleServer = await startDemoServer({
     port: 0,
-    now: DEMO_NOW,
+    now: () => Date.now() + shift,
     webDir: path.join(root, 'dist'),
   });
   const browser = await chromium.launch({ executablePath });

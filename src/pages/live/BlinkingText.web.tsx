@@ -26,6 +26,9 @@ const styles = StyleSheet.create({
     animationKeyframes: [{ '0%': { opacity: 1 }, '50%': { opacity: 0 }, '100%': { opacity: 1 } }],
     animationDuration: `${PERIOD_MS}ms`,
     animationIterationCount: 'infinite',
-    animationTimingFunction: 'ease-in-out',
+    // Eight even steps per 500 ms fade: the browser updates the page only when the opacity
+    // changes (16 times a second) instead of at every frame, which a page drawn without a GPU
+    // pays for on its main thread; at a minute's size the fade still reads as a fade.
+    animationTimingFunction: 'steps(8, jump-none)',
   } as TextStyle,
 });
