@@ -315,6 +315,28 @@ describe('every endpoint answers in the envelope with the members the app reads'
     },
   );
 
+  test('some matches have AH and O/U lists that open with an average row, always the same ones', async () => {
+    const heads = async (m: Record<string, unknown>) => {
+      const asian = await data(server.url, '/quilloapp/scorezq/get_odds_asian', {
+        match_id: id(m),
+      });
+      const daxiao = await data(server.url, '/quilloapp/scorezq/get_odds_daxiao', {
+        match_id: id(m),
+      });
+      const first = (d: Record<string, unknown>, member: string) =>
+        (d[member] as { odds: { cid: string }[] }).odds[0]?.cid;
+      return [first(asian, 'asianodds'), first(daxiao, 'daxiaoodds')];
+    };
+    const priced = matches.filter((m) => m.status === 4).slice(0, 12);
+    const seen = await Promise.all(priced.map(heads));
+    const withAverage = seen.filter(([a, o]) => a === '0' && o === '0');
+    expect(withAverage.length).toBeGreaterThan(0);
+    // The others open with a bookmaker, and the average never comes without its pair.
+    expect(seen.filter(([a, o]) => a !== '0' && o !== '0').length).toBeGreaterThan(0);
+    expect(seen.every(([a, o]) => (a === '0') === (o === '0'))).toBe(true);
+    expect(await Promise.all(priced.map(heads))).toEqual(seen);
+  });
+
   test.each([
     [
       '/quilloapp/scorezq/get_odds_detaileurope',

@@ -760,7 +760,8 @@ function twoWayValues(
 function twoWaySummary(ctx: ApiContext, params: Params, market: 'asian' | 'daxiao'): unknown {
   const f = fixtureParam(ctx, params);
   if (!f) return {};
-  const odds = priced(ctx, f, market).map((p) => ({
+  const list = priced(ctx, f, market);
+  const odds: Record<string, unknown>[] = list.map((p) => ({
     cid: p.bookmaker.cid,
     name: p.bookmaker.name,
     pkcount: String(p.steps.length),
@@ -769,6 +770,30 @@ function twoWaySummary(ctx: ApiContext, params: Params, market: 'asian' | 'daxia
     first: twoWayValues(market, p.steps[0] as OddsStep, undefined),
     end: twoWayValues(market, p.steps[p.steps.length - 1] as OddsStep, p.steps[p.steps.length - 2]),
   }));
+  // Some feeds put a market average at the head of these lists too (every third match here), a
+  // row that is no bookmaker; the app must still mark the bookmaker a user taps.
+  if (list.length > 0 && f.id % 3 === 0) {
+    const firsts = list.map((p) => p.steps[0] as OddsStep);
+    const ends = list.map((p) => p.steps[p.steps.length - 1] as OddsStep);
+    const average = (steps: OddsStep[]): OddsStep => ({
+      time: Math.max(...steps.map((s) => s.time)),
+      line: (steps[0] as OddsStep).line,
+      values: [0, 1].map(
+        (i) =>
+          Math.round((steps.reduce((x, s) => x + (s.values[i] ?? 0), 0) / steps.length) * 100) /
+          100,
+      ),
+    });
+    odds.unshift({
+      cid: '0',
+      name: 'Average',
+      pkcount: String(Math.round(list.reduce((x, p) => x + p.steps.length, 0) / list.length)),
+      ismain: '0',
+      ismarket: '1',
+      first: twoWayValues(market, average(firsts), undefined),
+      end: twoWayValues(market, average(ends), average(firsts)),
+    });
+  }
   return { [market === 'asian' ? 'asianodds' : 'daxiaoodds']: { odds } };
 }
 

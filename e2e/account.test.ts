@@ -174,3 +174,12 @@ test('sign in leads to sign up and on to the code page, whose boxes pass the foc
   await expect(digit(2)).toHaveValue('8');
   await expect(digit(3)).toBeFocused();
 });
+
+test('the code page texts end 34 from the right edge of the page', async ({ page }) => {
+  await openApp(page, '/SignUpVerificationCodePage');
+  const width = page.viewportSize()!.width;
+  for (const text of [/^A verification code has been sent/, /^Kindly note that/]) {
+    const box = await page.getByText(text).boundingBox();
+    expect(Math.round(width - (box!.x + box!.width))).toBe(34);
+  }
+});

@@ -173,3 +173,52 @@ test('an address without a match shows "No Data" with the back arrow', async ({ 
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('heading', { name: 'Live', exact: true })).toBeVisible();
 });
+
+test.describe('a match opened again shows what this opening loaded', () => {
+  const BASEINFO_PATH = '/quilloapp/scorezq/get_match_baseinfo';
+  const ODDS_PATHS = ['europe', 'asian', 'daxiao'].map((k) => `/quilloapp/scorezq/get_odds_${k}`);
+
+  test('the header and the initial tab from the row, and each load its own failure', async ({
+    page,
+    request,
+  }) => {
+    // The first visit's refresh says the match has not started: "VS", as a refresh may differ
+    // from the row it was opened from.
+    await page.route(`**${BASEINFO_PATH}`, async (route) => {
+      const reply = await route.fetch();
+      const body = (await reply.json()) as { data: { match: Record<string, unknown> } };
+      body.data.match = { ...body.data.match, status: 0 };
+      await route.fulfill({ response: reply, json: body });
+    });
+    const { home, away, score } = await openFromLive(page, 'finished');
+    await expect(header(page).getByText('VS', { exact: true })).toBeVisible();
+    await expectSummaryContent(page);
+    await page.getByRole('tab', { name: 'Odds', exact: true }).click();
+    await expect(page.getByText('Kelly Index', { exact: true })).toBeVisible();
+    await page.unroute(`**${BASEINFO_PATH}`);
+    await page.goBack();
+    await expect(header(page)).toHaveCount(0);
+
+    // The second visit: every load of the page fails.
+    for (const path of [BASEINFO_PATH, EVENTS_PATH, ...ODDS_PATHS]) {
+      await setFault(request, path, { kind: 'status', status: 500 });
+    }
+    await page
+      .getByRole('button', { name: `${home} vs ${away}, ${score}, ` })
+      .first()
+      .click();
+    await page.waitForURL(/\/VXQMatchDetailPage\?match_id=\d+$/);
+    // The row's record, not the earlier refresh: its score, and the Summary tab of a finished
+    // match.
+    await expect(header(page).getByText(score, { exact: true })).toBeVisible();
+    await expect(header(page).getByText('VS', { exact: true })).toHaveCount(0);
+    await expect(summaryTab(page)).toHaveAttribute('aria-selected', 'true');
+    // The Summary's failure, with its "Retry", rather than the earlier events.
+    await expect(page.getByRole('button', { name: 'Retry' })).toBeVisible();
+    await expect(page.getByText('Ball possession', { exact: true })).toHaveCount(0);
+    // The odds tables of the earlier visit are gone: each kind failed, so "No Data".
+    await page.getByRole('tab', { name: 'Odds', exact: true }).click();
+    await expect(page.getByText('No Data', { exact: true }).last()).toBeVisible();
+    await expect(page.getByText('Kelly Index', { exact: true })).toHaveCount(0);
+  });
+});

@@ -259,3 +259,100 @@ test.describe('the Odds tab', () => {
     expect(cids).toEqual([]);
   });
 });
+
+test.describe('orders of arrival', () => {
+  test('the first kind to end closes the overlay; a slower kind fills in later', async ({
+    page,
+    request,
+  }) => {
+    const { matchId } = await finishedMatch(request);
+    await setFault(request, SUMMARY_PATHS[0]!, { kind: 'delay', ms: 2500 }, 1);
+    const odds = await openOddsTab(page, matchId);
+    // AH and O/U have ended while 1x2, the kind shown, is still on its way.
+    await segment(page, 'AH').click();
+    await expect(odds.getByText('Handicap', { exact: true })).toBeVisible();
+    await expect(page.getByTestId('loading-overlay')).toBeHidden();
+    await segment(page, '1x2').click();
+    await expect(odds.getByText('No Data')).toBeVisible();
+    await expect(odds.getByText('Kelly Index', { exact: true })).toBeVisible({ timeout: 10_000 });
+    await expect(odds.getByText('No Data')).toHaveCount(0);
+  });
+
+  test('an abandoned history request that ends first neither closes the overlay nor says "No Data"', async ({
+    page,
+    request,
+  }) => {
+    const { matchId, models } = await finishedMatch(request);
+    const [first, second] = models;
+    const cids = historyRequests(page, EUROPE_DETAIL);
+    const firstEnded = page.waitForResponse(
+      (r) => r.url().endsWith(EUROPE_DETAIL) && r.request().postDataJSON().cid === first!.cid,
+    );
+    await setFault(request, EUROPE_DETAIL, { kind: 'delay', ms: 2500 }, 1);
+    await openApp(page, detailAddress('SegmentType_1X2', matchId, first!.cid, models));
+    await expect(page.getByTestId('loading-overlay')).toBeVisible();
+    // Whatever shows up from now on before the lines, if only for a frame, is recorded.
+    await page.evaluate(() => {
+      const seen = { noData: false, overlayGone: false };
+      Object.assign(window, { seen });
+      new MutationObserver(() => {
+        if (document.body.innerText.includes('No Data')) seen.noData = true;
+        const lines = document.querySelector('[aria-label*="starting in"]');
+        if (!lines && !document.querySelector('[data-testid="loading-overlay"]')) {
+          seen.overlayGone = true;
+        }
+      }).observe(document.body, { subtree: true, childList: true, characterData: true });
+    });
+    await setFault(request, EUROPE_DETAIL, { kind: 'delay', ms: 5000 }, 1);
+    // The overlay keeps the pointer off the page; the keyboard still reaches the column.
+    await bookmaker(page, second!.name).focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => cids).toEqual([first!.cid, second!.cid]);
+    // The first request ends while the second is pending.
+    await firstEnded;
+    await page.waitForTimeout(300);
+    await expect(page.getByTestId('loading-overlay')).toBeVisible();
+    await expect(lines(page)).toHaveCount(0);
+    await expect(lines(page).first()).toBeVisible({ timeout: 15_000 });
+    const seen = await page.evaluate(() => (window as unknown as { seen: object }).seen);
+    expect(seen).toEqual({ noData: false, overlayGone: false });
+  });
+});
+
+test('an AH list that opens with an average row opens the tapped bookmaker marked', async ({
+  page,
+  request,
+}) => {
+  // The demo sends such lists for some matches; find one of the pinned day.
+  const midnight = Date.UTC(demoNow.getUTCFullYear(), demoNow.getUTCMonth(), demoNow.getUTCDate());
+  const day = await apiData(request, DAY_PATH, { expect: String(midnight / 1000) });
+  let found: { matchId: string; names: string[]; cids: string[] } | null = null;
+  for (const m of day.matches as { match_id: number; status: number }[]) {
+    if (m.status !== 4) continue;
+    const asian = await apiData(request, '/quilloapp/scorezq/get_odds_asian', {
+      match_id: String(m.match_id),
+    });
+    const list = (asian.asianodds as { odds: { cid: string; name: string }[] }).odds;
+    if (list[0]?.cid === '0' && list.length > 3) {
+      found = {
+        matchId: String(m.match_id),
+        names: list.map((s) => s.name),
+        cids: list.map((s) => s.cid),
+      };
+      break;
+    }
+  }
+  expect(found).not.toBeNull();
+  const { matchId, names, cids: listed } = found!;
+  const cids = historyRequests(page, ASIAN_DETAIL);
+  const odds = await openOddsTab(page, matchId);
+  await segment(page, 'AH').click();
+  // The second bookmaker, third row of the list.
+  await odds.getByRole('button', { name: new RegExp(`^${names[2]}\\. Opening: `) }).click();
+  await expect(page.getByRole('heading', { name: 'Updates' })).toBeVisible();
+  await expect(bookmaker(page, names[2]!)).toHaveAttribute('aria-selected', 'true');
+  await expect(bookmaker(page, names[1]!)).toHaveAttribute('aria-selected', 'false');
+  await expect(page.getByRole('tab', { selected: true })).toHaveCount(1);
+  await expect(lines(page).first()).toBeVisible();
+  expect(cids).toEqual([listed[2]]);
+});

@@ -12,7 +12,8 @@ export interface JsonServer {
 
 /**
  * A small local API for component tests: answers each path with `{code: "0", data}` labelled as
- * HTML, as the real server does. A route value of `Error` makes it answer status 500.
+ * HTML, as the real server does. A route value of `Error` makes it answer status 500; a route
+ * function may return a promise of its data.
  */
 export async function startJsonServer(routes: JsonServer['routes'] = {}): Promise<JsonServer> {
   const requests: JsonServer['requests'] = [];
@@ -29,16 +30,23 @@ export async function startJsonServer(routes: JsonServer['routes'] = {}): Promis
       }
       requests.push({ path, body });
       const route = state.routes[path];
+      const answer = (data: unknown) => {
+        if (data instanceof Error) {
+          res.writeHead(500);
+          res.end();
+          return;
+        }
+        res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+        res.end(
+          JSON.stringify(
+            route === undefined ? { code: '1', msg: 'no route' } : { code: '0', data },
+          ),
+        );
+      };
       const data = typeof route === 'function' ? route(body) : route;
-      if (data instanceof Error) {
-        res.writeHead(500);
-        res.end();
-        return;
-      }
-      res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
-      res.end(
-        JSON.stringify(route === undefined ? { code: '1', msg: 'no route' } : { code: '0', data }),
-      );
+      // A promise holds the reply back until the test lets it go.
+      if (data instanceof Promise) void data.then(answer, answer);
+      else answer(data);
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));

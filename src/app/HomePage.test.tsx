@@ -1,8 +1,10 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { act, fireEvent, render, screen } from '../../test/render';
+import { useLocalizedText } from '../i18n/hooks';
+import type { RootStackParamList } from '../pages/routes';
 import { RouteStack } from './RouteTable';
 
 const mockBuilds: Record<string, number> = {};
@@ -16,11 +18,18 @@ function mockCountingPage(name: string) {
   };
 }
 
+/** Its one title stands for the tiles' titles, which follow the language. */
+function MockDashboard() {
+  const t = useLocalizedText();
+  useEffect(() => {
+    mockBuilds.Dashboard = (mockBuilds.Dashboard ?? 0) + 1;
+  }, []);
+  return <Text>{t('tabDashboard')} tiles</Text>;
+}
+
 jest.mock('../pages/live/LiveMatchesPage', () => ({ LiveMatchesPage: mockCountingPage('Live') }));
 jest.mock('../pages/leagues/LeaguesPage', () => ({ LeaguesPage: mockCountingPage('Leagues') }));
-jest.mock('../pages/account/DashboardPage', () => ({
-  DashboardPage: mockCountingPage('Dashboard'),
-}));
+jest.mock('../pages/account/DashboardPage', () => ({ DashboardPage: MockDashboard }));
 
 beforeEach(() => {
   for (const key of Object.keys(mockBuilds)) delete mockBuilds[key];
@@ -28,9 +37,11 @@ beforeEach(() => {
 
 const tab = (name: string) => screen.getByRole('button', { name });
 
+const navigation = createNavigationContainerRef<RootStackParamList>();
+
 function renderHome() {
   return render(
-    <NavigationContainer>
+    <NavigationContainer ref={navigation}>
       <RouteStack />
     </NavigationContainer>,
   );
@@ -56,4 +67,20 @@ test('the tab labels follow the language at once', async () => {
   expect(tab('赛事')).toBeTruthy();
   expect(tab('积分榜')).toBeTruthy();
   expect(tab('个人中心')).toBeTruthy();
+});
+
+test('a page pushed over the dashboard leaves it drawn, and its titles follow the language', async () => {
+  const { state } = renderHome();
+  await screen.findByText('Live page');
+  fireEvent.press(tab('Dashboard'));
+  expect(await screen.findByText('Dashboard tiles')).toBeTruthy();
+
+  act(() => navigation.navigate('/VXQLanguageVC'));
+  // Still there under the page that slides in over it.
+  expect(screen.getByText('Dashboard tiles', { includeHiddenElements: true })).toBeTruthy();
+  act(() => state.setLanguage('CN'));
+  act(() => navigation.goBack());
+
+  expect(await screen.findByText('个人中心 tiles')).toBeTruthy();
+  expect(mockBuilds.Dashboard).toBe(1);
 });

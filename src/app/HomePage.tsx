@@ -1,5 +1,5 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { useIsFocused } from '@react-navigation/native';
+import { useNavigationState } from '@react-navigation/native';
 import { useState, type ComponentType } from 'react';
 import { Image } from 'react-native';
 
@@ -24,12 +24,16 @@ interface ShellTab {
   page: ComponentType;
 }
 
-/** The dashboard is built afresh each time its tab is shown, and dropped when it is left. */
+/**
+ * The dashboard is built afresh each time its tab is chosen, and dropped when another tab is. A
+ * page pushed over it leaves it as it is: drawn under the page sliding in, and shown again
+ * (with its titles in the language of the moment) when the page goes.
+ */
 function FreshDashboard() {
-  const focused = useIsFocused();
-  const [seen, setSeen] = useState({ focused: false, shows: 0 });
-  if (focused !== seen.focused) setSeen({ focused, shows: seen.shows + (focused ? 1 : 0) });
-  return focused ? <DashboardPage key={seen.shows} /> : null;
+  const selected = useNavigationState((tabs) => tabs.routes[tabs.index]?.name === 'Dashboard');
+  const [seen, setSeen] = useState({ selected: false, shows: 0 });
+  if (selected !== seen.selected) setSeen({ selected, shows: seen.shows + (selected ? 1 : 0) });
+  return selected ? <DashboardPage key={seen.shows} /> : null;
 }
 
 const shellTabs: readonly ShellTab[] = [

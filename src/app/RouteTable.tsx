@@ -17,6 +17,7 @@ import { VXQMatchDetailPage } from '../pages/match/VXQMatchDetailPage';
 import { VXQOddsListDetailPage } from '../pages/odds/VXQOddsListDetailPage';
 import { WebViewPage } from '../pages/web/WebViewPage';
 import { parseLeagueArgs, type LeagueArgs } from '../models/leagues';
+import { withPageOpening } from '../models/opening';
 import { withErrorBoundary } from '../ui/PageErrorBoundary';
 import { HomePage } from './HomePage';
 import type { RootStackParamList, RouteName } from '../pages/routes';
@@ -39,11 +40,14 @@ const routeTable: Record<RouteName, { page: Page; ownHeader?: boolean }> = {
   '/WebViewPage': { page: WebViewPage },
 };
 
-/** Each page inside its own error boundary: a page that fails to draw shows "Retry". */
+/**
+ * Each page inside its own error boundary: a page that fails to draw shows "Retry". Each page
+ * pushed is an opening of its own, and "Retry" builds a new one.
+ */
 const guardedPages = Object.fromEntries(
   (Object.keys(routeTable) as RouteName[]).map((name) => [
     name,
-    withErrorBoundary(routeTable[name].page as ComponentType),
+    withErrorBoundary(withPageOpening(routeTable[name].page as ComponentType)),
   ]),
 ) as Record<RouteName, ComponentType>;
 

@@ -17,6 +17,7 @@ import {
   type SectionRows,
   type VenueFilter,
 } from './h2h';
+import { openingQuery, useOpening, type OpeningId } from './opening';
 
 export const HISTORY_RECORD_PATH = '/quilloapp/scorezq/get_history_record';
 export const RECENT_RECORD_PATH = '/quilloapp/scorezq/get_recent_record';
@@ -50,22 +51,23 @@ export function fetchNext(matchId: string): Promise<NextReply> {
 
 export const h2hKeys = {
   all: ['h2h'] as const,
-  meetings: (matchId: string, venue: VenueFilter) =>
-    [...h2hKeys.all, 'meetings', matchId, venue] as const,
-  latest: (matchId: string, venue: VenueFilter) =>
-    [...h2hKeys.all, 'latest', matchId, venue] as const,
-  next: (matchId: string) => [...h2hKeys.all, 'next', matchId] as const,
+  meetings: (matchId: string, venue: VenueFilter, opening: OpeningId) =>
+    [...h2hKeys.all, 'meetings', matchId, venue, opening] as const,
+  latest: (matchId: string, venue: VenueFilter, opening: OpeningId) =>
+    [...h2hKeys.all, 'latest', matchId, venue, opening] as const,
+  next: (matchId: string, opening: OpeningId) =>
+    [...h2hKeys.all, 'next', matchId, opening] as const,
 };
 
 /**
- * Shared by the three hooks: a tab loads when it is made and keeps what it has while hidden. A
- * filter left behind is dropped from the cache (gcTime 0), so coming back to it asks the server
- * again, with the rows of the other filter on screen until the reply.
+ * Shared by the three hooks: a tab loads when its page's opening makes it and keeps what it has
+ * while hidden. A filter left behind is dropped from the cache, so coming back to it asks the
+ * server again, with the rows of the other filter on screen until the reply.
  */
-const tabQuery = { gcTime: 0, staleTime: Infinity, placeholderData: keepPreviousData } as const;
+const tabQuery = { ...openingQuery, placeholderData: keepPreviousData } as const;
 
 export function useMeetings(matchId: string, venue: VenueFilter): AppliedReplies<SectionRows> {
-  const queryKey = h2hKeys.meetings(matchId, venue);
+  const queryKey = h2hKeys.meetings(matchId, venue, useOpening());
   const query = useQuery({ ...tabQuery, queryKey, queryFn: () => fetchMeetings(matchId, venue) });
   return useAppliedReplies(query, queryKey, () => null, applyMeetings);
 }
@@ -73,7 +75,7 @@ export function useMeetings(matchId: string, venue: VenueFilter): AppliedReplies
 const NO_LATEST: LatestRows = { home: null, away: null };
 
 export function useLatestMatches(matchId: string, venue: VenueFilter): AppliedReplies<LatestRows> {
-  const queryKey = h2hKeys.latest(matchId, venue);
+  const queryKey = h2hKeys.latest(matchId, venue, useOpening());
   const query = useQuery({ ...tabQuery, queryKey, queryFn: () => fetchLatest(matchId, venue) });
   return useAppliedReplies(query, queryKey, () => NO_LATEST, applyLatest);
 }
@@ -81,7 +83,7 @@ export function useLatestMatches(matchId: string, venue: VenueFilter): AppliedRe
 const NO_NEXT: NextRows = { home: null, away: null };
 
 export function useNextMatches(matchId: string): AppliedReplies<NextRows> {
-  const queryKey = h2hKeys.next(matchId);
+  const queryKey = h2hKeys.next(matchId, useOpening());
   const query = useQuery({ ...tabQuery, queryKey, queryFn: () => fetchNext(matchId) });
   return useAppliedReplies(query, queryKey, () => NO_NEXT, applyNext);
 }

@@ -9,6 +9,7 @@ import {
   type ScoreTab,
   type TopPerformerSection,
 } from './leagues';
+import { openingQuery, useOpening, type OpeningId } from './opening';
 
 export const GET_SCORE_TAB_PATH = '/quilloapp/scorebase/get_score_tab';
 export const GET_LEAGUE_LIST_PATH = '/quilloapp/leaguezq/get_league_list';
@@ -42,7 +43,8 @@ export const leagueKeys = {
   all: ['leagues'] as const,
   scoreTabs: () => [...leagueKeys.all, 'scoreTabs'] as const,
   list: (areaId: string) => [...leagueKeys.all, 'list', areaId] as const,
-  statistics: (seasonId: string) => [...leagueKeys.all, 'statistics', seasonId] as const,
+  statistics: (seasonId: string, opening: OpeningId) =>
+    [...leagueKeys.all, 'statistics', seasonId, opening] as const,
 };
 
 /**
@@ -61,16 +63,17 @@ export function useLeagueList(areaId: string) {
 }
 
 /**
- * One season's top performers. Each league page loads its own: nothing is kept for the next
- * page (gcTime 0). An empty season id sends nothing.
+ * One season's top performers. Each opening of a league page loads its own. An empty season id
+ * sends nothing.
  */
 export function useLeagueStatistics(seasonId: string) {
+  const opening = useOpening();
   return useQuery(
     queryOptions({
-      queryKey: leagueKeys.statistics(seasonId),
+      ...openingQuery,
+      queryKey: leagueKeys.statistics(seasonId, opening),
       queryFn: () => getLeagueStatistics(seasonId),
       enabled: seasonId !== '',
-      gcTime: 0,
     }),
   );
 }

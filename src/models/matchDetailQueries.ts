@@ -1,40 +1,45 @@
 import { useQuery } from '@tanstack/react-query';
 
 import type { MatchModel } from './match';
+import { openingQuery, useOpening, type OpeningId } from './opening';
 import { fetchMatchBaseInfo } from './matchDetail';
 import { fetchMatchSummary } from './matchSummary';
 
 export const matchDetailKeys = {
   all: ['match'] as const,
-  baseInfo: (matchId: string) => [...matchDetailKeys.all, matchId, 'baseInfo'] as const,
-  summary: (matchId: string) => [...matchDetailKeys.all, matchId, 'summary'] as const,
+  baseInfo: (matchId: string, opening: OpeningId) =>
+    [...matchDetailKeys.all, matchId, 'baseInfo', opening] as const,
+  summary: (matchId: string, opening: OpeningId) =>
+    [...matchDetailKeys.all, matchId, 'summary', opening] as const,
 };
 
 /**
- * The fresh record of a match, loaded once each time a page of it opens (a mount refetches,
- * nothing else does). Data null: the server had nothing to add.
+ * The fresh record of a match, loaded once each time a page of it opens. Data null: the server
+ * had nothing to add; undefined until this opening's reply.
  */
 export function useMatchBaseInfo(matchId: string | null) {
+  const opening = useOpening();
   return useQuery({
-    queryKey: matchDetailKeys.baseInfo(matchId ?? ''),
+    ...openingQuery,
+    queryKey: matchDetailKeys.baseInfo(matchId ?? '', opening),
     queryFn: () => fetchMatchBaseInfo(matchId!),
     enabled: matchId !== null,
-    staleTime: 0,
   });
 }
 
 /**
  * A match's events and statistics, loaded once when its Summary tab is first shown: the tab is
- * kept while the user switches, so only a new page of the match loads them again.
+ * kept while the user switches, so only a new opening of the match loads them again.
  */
 export function useMatchSummary(
   matchId: string | null,
   match: Pick<MatchModel, 'homeName' | 'awayName' | 'homeScore' | 'awayScore'>,
 ) {
+  const opening = useOpening();
   return useQuery({
-    queryKey: matchDetailKeys.summary(matchId ?? ''),
+    ...openingQuery,
+    queryKey: matchDetailKeys.summary(matchId ?? '', opening),
     queryFn: () => fetchMatchSummary(matchId!, match),
     enabled: matchId !== null,
-    staleTime: 0,
   });
 }

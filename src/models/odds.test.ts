@@ -10,7 +10,7 @@ import {
   percentText,
   readDetailArgs,
   readSummaryList,
-  selectedPosition,
+  selectedEntryIndex,
   timeBeforeKickOff,
   trendColour,
   twoDecimals,
@@ -326,9 +326,25 @@ describe('the detail page map', () => {
 
   test('a whole map is read; the last entry with the current cid is selected', () => {
     expect(readDetailArgs(args)).toEqual(args);
-    expect(selectedPosition(models, '8')).toBe(2);
-    expect(selectedPosition(models, '3')).toBe(0);
-    expect(selectedPosition(models, '99')).toBe(0);
+    expect(selectedEntryIndex(models, '8')).toBe(2);
+    expect(selectedEntryIndex(models, '3')).toBe(0);
+    expect(selectedEntryIndex(models, '99')).toBe(0);
+  });
+
+  test('the tapped entry is selected by its own index, not by its place in the list', () => {
+    // An AH list that opens with an average row: its bookmakers are numbered from 1.
+    const asian = readSummaryList('SegmentType_AH', {
+      asianodds: {
+        odds: [
+          { cid: '0', name: 'Average' },
+          { cid: '5', name: 'A' },
+          { cid: '9', name: 'B' },
+        ],
+      },
+    });
+    expect(asian.entries.map((e) => e.index)).toEqual([1, 2]);
+    expect(selectedEntryIndex(asian.entries, '9')).toBe(2);
+    expect(selectedEntryIndex(asian.entries, '5')).toBe(1);
   });
 
   test.each([

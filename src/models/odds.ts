@@ -463,13 +463,17 @@ export function readDetailArgs(value: unknown): OddsDetailArgs | null {
   return parsed.success ? parsed.output : null;
 }
 
-/** The position of the entry with this cid (the last one when several have it), 0 when none has. */
-export function selectedPosition(models: readonly BookmakerEntry[], cid: string): number {
-  let position = 0;
-  models.forEach((entry, i) => {
-    if (entry.cid === cid) position = i;
-  });
-  return position;
+/**
+ * The "index" of the entry with this cid (the last one when several have it), 0 when none has.
+ * The column marks by "index", which is not the entry's place in the list when rows that are no
+ * bookmaker (an average row) come where the numbering does not expect them.
+ */
+export function selectedEntryIndex(models: readonly BookmakerEntry[], cid: string): number {
+  let index = 0;
+  for (const entry of models) {
+    if (entry.cid === cid) index = entry.index;
+  }
+  return index;
 }
 
 /** A 1x2 row opens the history only for a cid of 0 or more; AH and O/U rows always do. */

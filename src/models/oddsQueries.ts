@@ -6,7 +6,7 @@ import { closeAllLoadingOverlays, showLoadingOverlay } from '../ui/overlay/store
 import {
   oddsDetailSchema,
   readSummaryList,
-  selectedPosition,
+  selectedEntryIndex,
   summaryDataSchema,
   type BookmakerEntry,
   type OddsDetail,
@@ -15,6 +15,7 @@ import {
   type SummaryKind,
   type SummaryList,
 } from './odds';
+import { openingQuery, useOpening, type OpeningId } from './opening';
 
 export const SUMMARY_PATHS: Record<SummaryKind, string> = {
   SegmentType_1X2: '/quilloapp/scorezq/get_odds_europe',
@@ -55,34 +56,43 @@ export async function getOddsDetail(
 
 export const oddsKeys = {
   all: ['odds'] as const,
-  summary: (kind: SummaryKind, matchId: string) =>
-    [...oddsKeys.all, 'summary', kind, matchId] as const,
-  detail: (kind: SegmentType, matchId: string, cid: string) =>
-    [...oddsKeys.all, 'detail', kind, matchId, cid] as const,
+  summary: (kind: SummaryKind, matchId: string, opening: OpeningId) =>
+    [...oddsKeys.all, 'summary', kind, matchId, opening] as const,
+  detail: (kind: SegmentType, matchId: string, cid: string, opening: OpeningId) =>
+    [...oddsKeys.all, 'detail', kind, matchId, cid, opening] as const,
 };
 
-export function summaryQuery(kind: SummaryKind, matchId: string) {
+/** Each kind's list of one opening of the match page; while it stays open the tab never reloads. */
+export function summaryQuery(kind: SummaryKind, matchId: string, opening: OpeningId) {
   return queryOptions({
-    queryKey: oddsKeys.summary(kind, matchId),
+    ...openingQuery,
+    queryKey: oddsKeys.summary(kind, matchId, opening),
     queryFn: () => fetchSummaryList(kind, matchId),
-    // A match page opened again loads afresh; while it stays open the tab never reloads.
-    staleTime: 0,
   });
 }
 
-export function oddsDetailQuery(kind: SegmentType, matchId: string, cid: string) {
+export function oddsDetailQuery(
+  kind: SegmentType,
+  matchId: string,
+  cid: string,
+  opening: OpeningId,
+) {
   return queryOptions({
-    queryKey: oddsKeys.detail(kind, matchId, cid),
+    ...openingQuery,
+    queryKey: oddsKeys.detail(kind, matchId, cid, opening),
     queryFn: () => getOddsDetail(kind, matchId, cid),
     // Every switch of bookmaker asks again, also for one seen before.
     staleTime: 0,
   });
 }
 
-export const useOddsEurope = (matchId: string) =>
-  useQuery(summaryQuery('SegmentType_1X2', matchId));
-export const useOddsAsian = (matchId: string) => useQuery(summaryQuery('SegmentType_AH', matchId));
-export const useOddsDaxiao = (matchId: string) => useQuery(summaryQuery('SegmentType_OU', matchId));
+function useSummaryList(kind: SummaryKind, matchId: string) {
+  return useQuery(summaryQuery(kind, matchId, useOpening()));
+}
+
+export const useOddsEurope = (matchId: string) => useSummaryList('SegmentType_1X2', matchId);
+export const useOddsAsian = (matchId: string) => useSummaryList('SegmentType_AH', matchId);
+export const useOddsDaxiao = (matchId: string) => useSummaryList('SegmentType_OU', matchId);
 
 export type DetailStatus = 'Loading' | 'NoData' | 'LoadError' | 'Lines';
 
@@ -107,10 +117,11 @@ export interface OddsDetailState {
  */
 export function useOddsDetail(args: OddsDetailArgs): OddsDetailState {
   const queryClient = useQueryClient();
+  const opening = useOpening();
   const { type, match_id: matchId } = args;
   const [currentCid, setCurrentCid] = useState(args.currentCId);
   const [selectedIndex, setSelectedIndex] = useState(() =>
-    selectedPosition(args.models, args.currentCId),
+    selectedEntryIndex(args.models, args.currentCId),
   );
   const [shown, setShown] = useState<OddsDetail>({ lines: [], matchTime: null });
   const [pending, setPending] = useState(true);
@@ -124,7 +135,7 @@ export function useOddsDetail(args: OddsDetailArgs): OddsDetailState {
       setPending(true);
       setError(null);
       queryClient
-        .fetchQuery(oddsDetailQuery(type, matchId, cid))
+        .fetchQuery(oddsDetailQuery(type, matchId, cid, opening))
         .then(
           (detail) => {
             if (token !== latest.current) return;
@@ -144,7 +155,7 @@ export function useOddsDetail(args: OddsDetailArgs): OddsDetailState {
           closeAllLoadingOverlays();
         });
     },
-    [queryClient, type, matchId],
+    [queryClient, type, matchId, opening],
   );
 
   // The first load, once; later loads come from taps.

@@ -3,6 +3,7 @@ import { keepPreviousData, useQuery } from '@tanstack/react-query';
 import { commonParams, request } from '../net/ApiClient';
 import { closeAllLoadingOverlays, showLoadingOverlay } from '../ui/overlay/store';
 import { useAppliedReplies, type AppliedReplies } from './appliedReplies';
+import { openingQuery, useOpening, type OpeningId } from './opening';
 import {
   applyRankReply,
   EMPTY_TABLE,
@@ -37,15 +38,16 @@ export function fetchStandings(source: StandingsSource, kind: TableKind): Promis
 
 export const standingsKeys = {
   all: ['standings'] as const,
-  table: (source: StandingsSource, kind: TableKind) =>
+  table: (source: StandingsSource, kind: TableKind, opening: OpeningId) =>
     source.mode === 'match'
-      ? ([...standingsKeys.all, 'match', source.matchId, kind] as const)
-      : ([...standingsKeys.all, 'league', source.seasonId, source.isCup, kind] as const),
+      ? ([...standingsKeys.all, 'match', source.matchId, kind, opening] as const)
+      : ([...standingsKeys.all, 'league', source.seasonId, source.isCup, kind, opening] as const),
 };
 
 /**
- * The table of one kind, shown under the loading overlay. As with the H2H tab, a kind left
- * behind is dropped from the cache, so every choice asks the server; `retry` asks again for the
+ * The table of one kind, shown under the loading overlay, loaded by each opening of its page.
+ * As with the H2H tab, a kind left behind is dropped from the cache, so every choice asks the
+ * server; `retry` asks again for the
  * chosen one. The rows on screen stay until a reply replaces them.
  */
 export function useStandings(
@@ -53,8 +55,9 @@ export function useStandings(
   kind: TableKind,
   highlight: Highlight,
 ): AppliedReplies<StandingsTable> {
-  const queryKey = standingsKeys.table(source, kind);
+  const queryKey = standingsKeys.table(source, kind, useOpening());
   const query = useQuery({
+    ...openingQuery,
     queryKey,
     queryFn: async () => {
       showLoadingOverlay();
@@ -64,8 +67,6 @@ export function useStandings(
         closeAllLoadingOverlays();
       }
     },
-    gcTime: 0,
-    staleTime: Infinity,
     placeholderData: keepPreviousData,
   });
   return useAppliedReplies(

@@ -1,5 +1,6 @@
 import { Image } from 'expo-image';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
+import { Animated, Platform, StyleSheet, View } from 'react-native';
 
 import { hiddenFromScreenReaders } from './a11y';
 import { imageSource } from './images';
@@ -8,31 +9,102 @@ const placeholder = imageSource('images/footballTeamPlaceholdIcon.png');
 
 /**
  * A crest or league logo from the network; the placeholder shows while it loads and when it
- * fails. `fadeInMs` fades a loaded logo in (the match header's crests).
+ * fails. `fadeInMs` fades a loaded logo in and `fadeOutMs` the placeholder out over it, each at
+ * its own pace (the match header's crests); without them the logo simply takes its place.
  */
 export function TeamLogo({
   uri,
   size,
   fadeInMs = 0,
+  fadeOutMs = 0,
 }: {
   uri: string | null;
   size: number;
   fadeInMs?: number;
+  fadeOutMs?: number;
 }) {
   const [failedUri, setFailedUri] = useState<string | null>(null);
   const usable = uri !== null && uri !== '' && failedUri !== uri;
+  if (fadeInMs === 0 && fadeOutMs === 0) {
+    return (
+      <Image
+        source={usable ? { uri } : placeholder}
+        placeholder={placeholder}
+        onError={() => setFailedUri(uri)}
+        style={{ width: size, height: size }}
+        contentFit="contain"
+        recyclingKey={uri ?? undefined}
+        // Decorative: the name stands beside every logo. The empty label is the web's alt="".
+        accessibilityLabel=""
+        {...hiddenFromScreenReaders}
+      />
+    );
+  }
   return (
-    <Image
-      source={usable ? { uri } : placeholder}
-      placeholder={placeholder}
+    <FadingLogo
+      uri={usable ? uri : null}
+      size={size}
+      fadeInMs={fadeInMs}
+      fadeOutMs={fadeOutMs}
       onError={() => setFailedUri(uri)}
-      style={{ width: size, height: size }}
-      contentFit="contain"
-      transition={usable ? fadeInMs : 0}
-      recyclingKey={uri ?? undefined}
-      // Decorative: the name stands beside every logo. The empty label is the web's alt="".
-      accessibilityLabel=""
-      {...hiddenFromScreenReaders}
     />
+  );
+}
+
+/** The logo under its placeholder; once the logo has loaded, the placeholder fades away. */
+function FadingLogo({
+  uri,
+  size,
+  fadeInMs,
+  fadeOutMs,
+  onError,
+}: {
+  uri: string | null;
+  size: number;
+  fadeInMs: number;
+  fadeOutMs: number;
+  onError: () => void;
+}) {
+  const [cover] = useState(() => new Animated.Value(1));
+  useEffect(() => {
+    // A new logo (or none) starts under the placeholder again.
+    cover.stopAnimation();
+    cover.setValue(1);
+  }, [cover, uri]);
+  const loaded = () =>
+    Animated.timing(cover, {
+      toValue: 0,
+      duration: fadeOutMs,
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
+  const box = { width: size, height: size };
+  return (
+    <View style={box} {...hiddenFromScreenReaders}>
+      {uri !== null ? (
+        <Image
+          source={{ uri }}
+          onLoad={loaded}
+          onError={onError}
+          style={StyleSheet.absoluteFill}
+          contentFit="contain"
+          transition={fadeInMs}
+          recyclingKey={uri}
+          accessibilityLabel=""
+          testID="logo"
+        />
+      ) : null}
+      <Animated.View
+        style={[StyleSheet.absoluteFill, { opacity: uri !== null ? cover : 1 }]}
+        pointerEvents="none"
+        testID="logo-placeholder"
+      >
+        <Image
+          source={placeholder}
+          style={StyleSheet.absoluteFill}
+          contentFit="contain"
+          accessibilityLabel=""
+        />
+      </Animated.View>
+    </View>
   );
 }

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Palette } from '../../ui/Palette';
 import { plainBar, usePageBar } from '../pageBar';
-import { AccountPage, accountStyles } from './accountControls';
+import { ACCOUNT_PAGE_INSET, AccountPage, accountStyles } from './accountControls';
 import { CodeDigitRow } from './CodeDigitBox';
 
 /** The last step of sign-up: six code boxes and no way onward. */
@@ -35,9 +35,10 @@ export function SignUpVerificationCodePage() {
 }
 
 const styles = StyleSheet.create({
-  // The flow's page is inset 15; this one sits 22 from the left and 18 from the top.
+  // The flow's page is inset 15; this one sits 22 from the left and 18 from the top, and its
+  // texts end 34 from the page's right edge.
   body: { marginLeft: 7, marginTop: 3 },
-  text: { fontSize: 14, marginRight: 34 },
+  text: { fontSize: 14, marginRight: 34 - ACCOUNT_PAGE_INSET },
   sent: { color: Palette.textPrimary, marginTop: 20 },
   note: { color: Palette.textMuted, marginTop: 3 },
   code: { marginTop: 30, marginHorizontal: -15 },

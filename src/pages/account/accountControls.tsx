@@ -107,6 +107,9 @@ export function TextButton({ label, onPress }: { label: string; onPress?: () => 
 
 function noop(): void {}
 
+/** The flow's pages keep their content this far from every edge. */
+export const ACCOUNT_PAGE_INSET = 15;
+
 export const accountStyles = StyleSheet.create({
   heading: { color: Palette.textPrimary, fontSize: 24 },
   intro: { color: Palette.textPrimary, fontSize: 14, marginTop: 20 },
@@ -114,7 +117,7 @@ export const accountStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Palette.white, padding: 15 },
+  page: { flex: 1, backgroundColor: Palette.white, padding: ACCOUNT_PAGE_INSET },
   field: {
     width: FIELD_WIDTH,
     height: FIELD_HEIGHT,

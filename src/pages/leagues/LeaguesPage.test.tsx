@@ -25,6 +25,7 @@ const lists: Record<string, unknown> = {
       { country_name: 'Brenmark', country_logo: 'flag', league_list: [league('3'), league('4')] },
       league('5', 'Continental Cup'),
       { country_name: 'Lonely', country_logo: 'flag2' },
+      { country_name: 'Solo', country_logo: 'flag3', league_list: [league('6', 'Solo League')] },
     ],
   },
   '7': { league_list: [] },
@@ -128,6 +129,28 @@ test.each([
     leagueName: name,
     leagueLogo: expect.stringContaining('/logos/league/'),
     isCup: '0',
+  });
+});
+
+test('a country with exactly one league is still a group: it opens to its league row', async () => {
+  renderPage();
+  await screen.findByText('Popular One');
+  fireEvent.press(areaTab('Europe'));
+  const solo = await screen.findByRole('button', { name: 'Solo' });
+  expect(solo.props.accessibilityState).toMatchObject({ expanded: false });
+  expect(screen.queryByText('Solo League')).toBeNull();
+
+  fireEvent.press(solo);
+  const row = await screen.findByRole('button', { name: 'Solo League' });
+  expect(screen.queryByText(/^Opened/)).toBeNull();
+  expect(screen.getByRole('button', { name: 'Solo' }).props.accessibilityState).toMatchObject({
+    expanded: true,
+  });
+  fireEvent.press(row);
+  const opened = await screen.findByText(/^Opened/);
+  expect(JSON.parse(String(opened.props.children[1]))).toMatchObject({
+    seasonId: '60056',
+    leagueName: 'Solo League',
   });
 });
 

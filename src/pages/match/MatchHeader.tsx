@@ -16,7 +16,7 @@ const LOGO_SIZE = 40;
 function MatchTeamLogo({ uri }: { uri: string | null }) {
   return (
     <View style={styles.ring}>
-      <TeamLogo uri={uri} size={LOGO_SIZE} fadeInMs={700} />
+      <TeamLogo uri={uri} size={LOGO_SIZE} fadeInMs={700} fadeOutMs={300} />
     </View>
   );
 }

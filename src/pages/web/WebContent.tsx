@@ -1,10 +1,11 @@
-import { forwardRef, useImperativeHandle, useRef } from 'react';
+import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { Palette } from '../../ui/Palette';
-import { channelMessage, channelScript } from './channel';
+import { channelEvent, channelScript, channelToken } from './channel';
 import type { WebContentHandle, WebContentProps } from './webContentTypes';
+import { acceptsChannelMessage, originOf } from './webRules';
 
 /** The phone's web view, with the channel defined before any script of the page runs. */
 export const WebContent = forwardRef<WebContentHandle, WebContentProps>(function WebContent(
@@ -24,8 +25,19 @@ export const WebContent = forwardRef<WebContentHandle, WebContentProps>(function
 ) {
   const view = useRef<WebView>(null);
   const lastUrl = useRef<string | null>(null);
+  // The view's own word on its history: a page that replaced its own address has fewer entries
+  // than the addresses it has shown.
+  const viewCanGoBack = useRef(false);
+  const [token] = useState(() => channelToken());
 
-  useImperativeHandle(ref, () => ({ goBack: () => view.current?.goBack() }), []);
+  useImperativeHandle(
+    ref,
+    () => ({
+      goBack: () => view.current?.goBack(),
+      canGoBack: () => viewCanGoBack.current,
+    }),
+    [],
+  );
 
   return (
     <WebView
@@ -38,12 +50,22 @@ export const WebContent = forwardRef<WebContentHandle, WebContentProps>(function
       // links to the system itself, without the banner.
       originWhitelist={['*']}
       onShouldStartLoadWithRequest={(request) => shouldLoad(request.url)}
-      // Links asking for a new window load in this one, where the rule and the history apply.
-      setSupportMultipleWindows={false}
+      // The view keeps its support for new windows, which stops a frame from taking over the
+      // top document on older web views; a page's request for one goes through the same rule
+      // as a link and, when it may load inside, loads in this window.
+      onOpenWindow={(event) => {
+        const address = event.nativeEvent.targetUrl;
+        if (shouldLoad(address)) {
+          view.current?.injectJavaScript(
+            `window.location.assign(${JSON.stringify(address)});\ntrue;`,
+          );
+        }
+      }}
       onLoadStart={(event) => onPageStarted(event.nativeEvent.url)}
       onLoadEnd={(event) => onPageFinished(event.nativeEvent.url)}
       onLoadProgress={(event) => onProgress(Math.round(event.nativeEvent.progress * 100))}
       onNavigationStateChange={(state) => {
+        viewCanGoBack.current = state.canGoBack;
         // The view reports each step of a load; the address changes once.
         if (state.url === lastUrl.current) return;
         lastUrl.current = state.url;
@@ -53,10 +75,22 @@ export const WebContent = forwardRef<WebContentHandle, WebContentProps>(function
         const { code, description, domain } = event.nativeEvent;
         onResourceError({ code, description, errorType: domain ?? '', isForMainFrame: true });
       }}
-      injectedJavaScriptBeforeContentLoaded={channelScript(channelName)}
+      injectedJavaScriptBeforeContentLoaded={channelScript(channelName, token)}
       onMessage={(event) => {
-        const text = channelMessage(event.nativeEvent.data, channelName);
-        if (text !== null) onChannelMessage(text);
+        const heard = channelEvent(event.nativeEvent.data, channelName, token);
+        if (heard === null) return;
+        if (heard.kind === 'link') {
+          // The page's own link text, as the user clicked it; the rule hands non-web ones out.
+          shouldLoad(heard.address);
+          return;
+        }
+        // Both the script's and the view's word on where the sender is must name the site.
+        const shownOrigin = originOf(event.nativeEvent.url);
+        if (acceptsChannelMessage(heard.origin) && shownOrigin === heard.origin) {
+          onChannelMessage(heard.text);
+        } else if (__DEV__) {
+          console.log(`channel message dropped from ${heard.origin}`);
+        }
       }}
       // Remote inspection is a hole in a shipped app; developers still get it.
       webviewDebuggingEnabled={__DEV__}

@@ -3,12 +3,14 @@ import { createElement, forwardRef, useEffect, useImperativeHandle, useRef } fro
 import { Palette } from '../../ui/Palette';
 import { linkAddress } from './linkAddress';
 import type { WebContentHandle, WebContentProps } from './webContentTypes';
+import { FOREIGN_FRAME_SANDBOX, leftToBrowser } from './webRules';
 
 /**
  * The web build's stand-in for the phone's web view, on an iframe. A page on the app's own
  * origin gets the same behaviour as on the phone: the channel, the link rule, the history and
- * the load events. A page elsewhere is a plain iframe, out of the app's reach (the browser
- * allows no more); the user agent cannot be set from a page on either.
+ * the load events. A page elsewhere is a sandboxed iframe, out of the app's reach (the browser
+ * allows no more) and unable to navigate the app's tab; the user agent cannot be set from a page
+ * on either.
  */
 export const WebContent = forwardRef<WebContentHandle, WebContentProps>(
   function WebContent(props, ref) {
@@ -45,6 +47,13 @@ export const WebContent = forwardRef<WebContentHandle, WebContentProps>(
       let stopWatch: () => void = () => undefined;
       const attached = new WeakSet<Document>();
 
+      // Once the frame may hold a page of another origin it stays sandboxed; the flags apply from
+      // the navigation that takes it there.
+      const guard = (address: string | null) => {
+        if (address !== null && sameOrigin(address)) return;
+        iframe.setAttribute('sandbox', FOREIGN_FRAME_SANDBOX);
+      };
+
       const started = (address: string) => {
         current.current = address;
         p().onPageStarted(address);
@@ -65,17 +74,41 @@ export const WebContent = forwardRef<WebContentHandle, WebContentProps>(
         }
         doc.addEventListener('click', (event) => onClick(event, doc));
         doc.addEventListener('DOMContentLoaded', () => p().onProgress(70));
+        win.addEventListener('hashchange', () => {
+          // A same-page anchor moved the history without a load: the list moves with it. A step
+          // back or forward through such entries is a traversal.
+          const followed = anchorFollowed;
+          anchorFollowed = false;
+          current.current = doc.URL;
+          p().onUrlChange(doc.URL, !followed);
+        });
         win.addEventListener('beforeunload', () => {
-          // A navigation the page started itself (a script, a form); links are seen below.
-          if (current.current === doc.URL) started(doc.URL);
+          // A navigation the page started itself (a script, a form); links are seen below. Where
+          // it goes is not known, so it may be another origin.
+          if (current.current === doc.URL) {
+            guard(null);
+            started(doc.URL);
+          }
           watch(doc);
         });
       };
 
+      let anchorFollowed = false;
+
       const onClick = (event: MouseEvent, doc: Document) => {
-        if (event.defaultPrevented || event.button !== 0) return;
+        if (event.defaultPrevented) return;
         const anchor = (event.target as Element | null)?.closest?.('a[href]');
         if (!anchor) return;
+        const click = {
+          button: event.button,
+          ctrlKey: event.ctrlKey,
+          metaKey: event.metaKey,
+          shiftKey: event.shiftKey,
+          altKey: event.altKey,
+          download: anchor.hasAttribute('download'),
+        };
+        // A new tab, a new window or a download: the frame stays, and no load is waited for.
+        if (leftToBrowser(click)) return;
         const raw = anchor.getAttribute('href') ?? '';
         // Script links run in the page, as they do in the phone's view.
         if (/^\s*javascript:/i.test(raw)) return;
@@ -85,7 +118,11 @@ export const WebContent = forwardRef<WebContentHandle, WebContentProps>(
           event.preventDefault();
           return;
         }
-        if (sameDocument(address, doc.URL)) return;
+        if (sameDocument(address, doc.URL)) {
+          anchorFollowed = address !== doc.URL;
+          return;
+        }
+        guard(address);
         const target = anchor.getAttribute('target');
         if (target && target !== '_self') {
           // Links asking for a new window load in this view, as on the phone.
@@ -132,6 +169,7 @@ export const WebContent = forwardRef<WebContentHandle, WebContentProps>(
     return createElement('iframe', {
       ref: frame,
       src: initialUrl,
+      sandbox: ownOrigin ? undefined : FOREIGN_FRAME_SANDBOX,
       title: props.title,
       style: { border: 0, width: '100%', height: '100%', backgroundColor: Palette.white },
     });

@@ -7,12 +7,14 @@ import { fakeWebView } from '../../../test/fakeWebView';
 import { act, fireEvent, render, screen } from '../../../test/render';
 import { overlayStore } from '../../ui/overlay/store';
 import type { RootStackParamList } from '../routes';
-import { CHANNEL_NAME, channelScript } from './channel';
+import { CHANNEL_NAME } from './channel';
 import { CANNOT_OPEN_TEXT } from './navigationRule';
 import { WebViewPage } from './WebViewPage';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-const PAGE = 'https://tornel.test/terms/tornel/privacy-policy.html';
+// The policy site of the test build (the setting's default).
+const SITE = 'https://tornel.app';
+const PAGE = `${SITE}/terms/tornel/privacy-policy.html`;
 
 function HomeStandIn() {
   return <Text>Home page</Text>;
@@ -45,8 +47,43 @@ const request = (url: string) =>
     NonNullable<WebViewProps['onShouldStartLoadWithRequest']>
   >[0]);
 
-const changeUrl = (url: string) =>
-  act(() => view().onNavigationStateChange!({ url, canGoBack: true } as never));
+const changeUrl = (url: string, canGoBack = true) =>
+  act(() => view().onNavigationStateChange!({ url, canGoBack } as never));
+
+/**
+ * Runs the view's own script in a stand-in for a page's top window at `address`, as the phone's
+ * view does before the page's scripts: what it sends to the app goes to the view's onMessage,
+ * tagged with the address the view then reports. Gives the channel and a click on a link.
+ */
+function pageScript(address: string, shownUrl: string = address) {
+  const listeners: ((event: object) => void)[] = [];
+  const window: Record<string, unknown> = {
+    location: { origin: new URL(address).origin },
+    ReactNativeWebView: {
+      postMessage: (data: string) =>
+        act(() => view().onMessage!({ nativeEvent: { data, url: shownUrl } } as never)),
+    },
+    addEventListener: (type: string, listener: (event: object) => void) => {
+      if (type === 'click') listeners.push(listener);
+    },
+  };
+  new Function('window', view().injectedJavaScriptBeforeContentLoaded!)(window);
+  const channel = window[CHANNEL_NAME] as { postMessage(text: unknown): void };
+  const click = (href: string, isTrusted = true) => {
+    const event = {
+      isTrusted,
+      button: 0,
+      defaultPrevented: false,
+      target: { closest: () => ({ getAttribute: () => href }) },
+      preventDefault() {
+        this.defaultPrevented = true;
+      },
+    };
+    listeners.forEach((listener) => listener(event));
+    return event.defaultPrevented;
+  };
+  return { channel, click };
+}
 
 let logged: jest.SpyInstance;
 beforeEach(() => {
@@ -54,6 +91,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   fakeWebView.props = null;
   fakeWebView.backs = 0;
+  fakeWebView.injected = [];
   logged = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
@@ -63,7 +101,7 @@ test('loads the address with the fixed user agent, the channel script and no deb
   expect(view().source).toEqual({ uri: PAGE });
   expect(view().userAgent).toBe('userAgent');
   expect(view().javaScriptEnabled).toBe(true);
-  expect(view().injectedJavaScriptBeforeContentLoaded).toBe(channelScript(CHANNEL_NAME));
+  expect(view().injectedJavaScriptBeforeContentLoaded).toContain(CHANNEL_NAME);
   expect(view().mediaPlaybackRequiresUserAction).toBe(false);
   expect(view().allowFileAccess).toBe(false);
   // Jest runs as a development build: inspection follows the build kind.
@@ -73,7 +111,7 @@ test('loads the address with the fixed user agent, the channel script and no deb
 describe('the navigation rule', () => {
   test.each([
     // address, loads inside, can an app open it, what happens outside
-    ['https://tornel.test/terms/other.html', true, false, 'nothing'],
+    ['https://tornel.app/terms/other.html', true, false, 'nothing'],
     ['http://tornel.test/plain.html', true, false, 'nothing'],
     ['mailto:support@tornel.app?subject=Tornel', false, true, 'opened'],
     ['HTTPS://tornel.test/upper.html', false, true, 'opened'],
@@ -130,34 +168,111 @@ describe('the navigation rule', () => {
   });
 });
 
-test('a message on the channel shows its text, as text, in a 4 s snack bar', () => {
-  renderPage();
-  const post = (data: string) => act(() => view().onMessage!({ nativeEvent: { data } } as never));
-  post(JSON.stringify({ channel: CHANNEL_NAME, message: '<b>hello</b>' }));
-  expect(screen.getByText('<b>hello</b>')).toBeTruthy();
-  expect(overlayStore.getState().snack).toMatchObject({ text: '<b>hello</b>', durationMs: 4000 });
-  // What the page sends past the channel is not the channel's to show.
-  post('hello');
-  post(JSON.stringify({ channel: 'OtherChannel', message: 'other' }));
-  expect(overlayStore.getState().snack?.text).toBe('<b>hello</b>');
+describe('the channel', () => {
+  test('a message from the policy site shows its text, as text, in a 4 s snack bar', () => {
+    renderPage();
+    pageScript(PAGE).channel.postMessage('<b>hello</b>');
+    expect(screen.getByText('<b>hello</b>')).toBeTruthy();
+    expect(overlayStore.getState().snack).toMatchObject({
+      text: '<b>hello</b>',
+      durationMs: 4000,
+    });
+  });
+
+  test.each([
+    ['a site the policy page links to', 'https://elsewhere.test/a.html', undefined],
+    ['the policy site, over http', 'http://tornel.app/a.html', undefined],
+    ['a page that claims the site while the view shows another', PAGE, 'https://elsewhere.test/'],
+  ])('a message from %s is dropped, and logged', (_, address, shownUrl) => {
+    renderPage();
+    pageScript(address, shownUrl).channel.postMessage('Win a prize');
+    expect(overlayStore.getState().snack).toBeNull();
+    expect(logged).toHaveBeenCalledWith(expect.stringContaining('channel message dropped'));
+  });
+
+  test('what a page or a frame posts on the bridge by itself never passes for the channel', () => {
+    renderPage();
+    const post = (data: string) =>
+      act(() => view().onMessage!({ nativeEvent: { data, url: PAGE } } as never));
+    post('hello');
+    // The channel's tag is known to anyone; the view's secret is not.
+    post(JSON.stringify({ channel: CHANNEL_NAME, kind: 'message', origin: SITE, message: 'x' }));
+    post(
+      JSON.stringify({
+        channel: CHANNEL_NAME,
+        token: 'guess',
+        kind: 'message',
+        origin: SITE,
+        message: 'x',
+      }),
+    );
+    expect(overlayStore.getState().snack).toBeNull();
+  });
+});
+
+describe('links the page asks for', () => {
+  test('a link whose scheme is written in capitals is handed out as written', async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    renderPage();
+    const { click } = pageScript(PAGE);
+    // The view's own callback would see "https://" and load it inside.
+    expect(click('HTTPS://tornel.app/upper.html')).toBe(true);
+    // Web links, script links and clicks made by a script are left to the view.
+    expect(click('https://tornel.app/lower.html')).toBe(false);
+    expect(click('javascript:void(0)')).toBe(false);
+    expect(click('other.html')).toBe(false);
+    expect(click('HTTPS://tornel.app/scripted.html', false)).toBe(false);
+    await act(async () => undefined);
+    expect(openURL).toHaveBeenCalledTimes(1);
+    expect(openURL).toHaveBeenCalledWith('HTTPS://tornel.app/upper.html');
+  });
+
+  test('new windows stay supported, and a request for one follows the link rule', async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    renderPage();
+    expect(view().setSupportMultipleWindows).not.toBe(false);
+    const open = (targetUrl: string) =>
+      act(() => view().onOpenWindow!({ nativeEvent: { targetUrl } } as never));
+
+    open('https://tornel.app/terms/other.html');
+    expect(fakeWebView.injected).toEqual([
+      'window.location.assign("https://tornel.app/terms/other.html");\ntrue;',
+    ]);
+    open('mailto:support@tornel.app');
+    await act(async () => undefined);
+    expect(openURL).toHaveBeenCalledWith('mailto:support@tornel.app');
+    expect(fakeWebView.injected).toHaveLength(1);
+  });
 });
 
 test('the back action steps back in the view twice and leaves the page at the third', () => {
   const navigation = renderPage();
-  changeUrl(PAGE);
-  changeUrl('https://tornel.test/a.html');
-  changeUrl('https://tornel.test/b.html');
-  expect(logged).toHaveBeenCalledWith('url change to https://tornel.test/b.html');
+  changeUrl(PAGE, false);
+  changeUrl('https://tornel.app/a.html');
+  changeUrl('https://tornel.app/b.html');
+  expect(logged).toHaveBeenCalledWith('url change to https://tornel.app/b.html');
 
   act(() => navigation.goBack());
-  changeUrl('https://tornel.test/a.html');
+  changeUrl('https://tornel.app/a.html');
   act(() => navigation.goBack());
-  changeUrl(PAGE);
+  changeUrl(PAGE, false);
   expect(fakeWebView.backs).toBe(2);
   expect(navigation.getCurrentRoute()?.name).toBe('/WebViewPage');
 
   act(() => navigation.goBack());
   expect(fakeWebView.backs).toBe(2);
+  expect(navigation.getCurrentRoute()?.name).toBe('/');
+});
+
+test('after a page replaced its own address, the first back press leaves the page', () => {
+  const navigation = renderPage();
+  changeUrl(PAGE, false);
+  // history.replaceState: a new address, and still nothing to go back to in the view.
+  changeUrl(`${PAGE}?replaced`, false);
+  act(() => navigation.goBack());
+  expect(fakeWebView.backs).toBe(0);
   expect(navigation.getCurrentRoute()?.name).toBe('/');
 });
 

@@ -18,6 +18,7 @@ import {
 import { WebContent } from './WebContent';
 import type { WebContentHandle, WebResourceError } from './webContentTypes';
 import { backStep, emptyHistory, historyTraversed, pageShown } from './webHistory';
+import { onPolicySite } from './webRules';
 
 export const USER_AGENT = 'userAgent';
 const SNACK_MS = 4000;
@@ -49,7 +50,11 @@ function logResourceError(error: WebResourceError): void {
  */
 export function WebViewPage({ route, navigation }: PageProps<'/WebViewPage'>) {
   const url = route.params?.url ?? '';
-  const title = route.params?.title ?? '';
+  // An address without a web scheme (the bare route's empty one) cannot load: an empty page.
+  // On the web build anyone can write an address, so the frame takes only the policy site's
+  // pages from it; any other address gets the same plain page, without the title it came with.
+  const loadable = loadsInside(url) && (Platform.OS !== 'web' || onPolicySite(url));
+  const title = loadable ? (route.params?.title ?? '') : '';
   usePageBar(useMemo(() => gradientBar(title, { diagonal: true }), [title]));
   const insets = useSafeAreaInsets();
 
@@ -63,6 +68,13 @@ export function WebViewPage({ route, navigation }: PageProps<'/WebViewPage'>) {
       navigation.addListener('beforeRemove', (event) => {
         const { type } = event.data.action;
         if (type !== 'GO_BACK' && type !== 'POP') return;
+        const viewCanGoBack = content.current?.canGoBack?.();
+        if (viewCanGoBack !== undefined) {
+          if (!viewCanGoBack) return;
+          event.preventDefault();
+          content.current?.goBack('');
+          return;
+        }
         const step = backStep(history.current);
         history.current = step.history;
         if (step.kind === 'leave') return;
@@ -86,9 +98,6 @@ export function WebViewPage({ route, navigation }: PageProps<'/WebViewPage'>) {
     history.current = (traversal ? historyTraversed : pageShown)(history.current, address);
   }, []);
   const onChannelMessage = useCallback((text: string) => showSnackBar(text, SNACK_MS), []);
-
-  // An address without a web scheme (the bare route's empty one) cannot load: an empty page.
-  const loadable = loadsInside(url);
 
   return (
     <View

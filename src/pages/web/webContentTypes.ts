@@ -28,4 +28,9 @@ export interface WebContentProps {
 export interface WebContentHandle {
   /** Steps back in the view's own history, towards the address given. */
   goBack(to: string): void;
+  /**
+   * Whether the view itself has a page to go back to, where it can say (the phone's web view);
+   * absent where only the addresses it has shown tell (the web build's frame).
+   */
+  canGoBack?(): boolean;
 }

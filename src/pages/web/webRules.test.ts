@@ -1,7 +1,8 @@
-import { channelMessage, channelScript } from './channel';
+import { CHANNEL_NAME, channelEvent, channelScript, channelToken } from './channel';
 import { linkAddress } from './linkAddress';
 import { handOut, launcherFor } from './navigationRule';
 import { backStep, emptyHistory, historyTraversed, pageShown, type WebHistory } from './webHistory';
+import { onPolicySite, policyOrigin } from './webRules';
 
 describe('the history the back action walks', () => {
   const visit = (...addresses: string[]) => addresses.reduce(pageShown, emptyHistory);
@@ -54,26 +55,62 @@ describe('the link address the rule sees', () => {
 });
 
 describe('the channel', () => {
+  const token = channelToken();
+
   test('its script defines the object once, before the page, and posts tagged text', () => {
     const posted: string[] = [];
     const window: Record<string, unknown> = {
+      location: { origin: 'https://tornel.app' },
+      addEventListener: () => undefined,
       ReactNativeWebView: { postMessage: (data: string) => posted.push(data) },
     };
-    const run = () => new Function('window', channelScript())(window);
+    const run = () => new Function('window', channelScript(CHANNEL_NAME, token))(window);
     run();
     run();
     const channel = window.LumavaleJSChannel as { postMessage(m: unknown): void };
     channel.postMessage('hello');
     channel.postMessage(42);
-    expect(posted.map((data) => channelMessage(data))).toEqual(['hello', '42']);
+    expect(posted.map((data) => channelEvent(data, CHANNEL_NAME, token))).toEqual([
+      { kind: 'message', text: 'hello', origin: 'https://tornel.app' },
+      { kind: 'message', text: '42', origin: 'https://tornel.app' },
+    ]);
+    // Another view's secret does not open this one.
+    expect(channelEvent(posted[0], CHANNEL_NAME, channelToken())).toBeNull();
   });
 
-  test.each([undefined, 'hello', '[]', 'null', '{"channel":"LumavaleJSChannel","message":1}'])(
-    'ignores %j',
-    (data) => {
-      expect(channelMessage(data)).toBeNull();
-    },
-  );
+  test.each([
+    undefined,
+    'hello',
+    '[]',
+    'null',
+    `{"channel":"LumavaleJSChannel","token":"${token}","kind":"message","message":1}`,
+    `{"channel":"LumavaleJSChannel","token":"${token}","kind":"message","message":"x"}`,
+    `{"channel":"LumavaleJSChannel","token":"${token}","kind":"link"}`,
+    `{"channel":"LumavaleJSChannel","kind":"link","address":"market://x"}`,
+  ])('ignores %j', (data) => {
+    expect(channelEvent(data, CHANNEL_NAME, token)).toBeNull();
+  });
+
+  test('each view gets its own secret', () => {
+    expect(channelToken()).toHaveLength(32);
+    expect(channelToken()).not.toBe(channelToken());
+  });
+});
+
+describe('the policy site', () => {
+  test.each([
+    ['https://tornel.app', 'https://tornel.app/terms/a.html', true],
+    ['https://tornel.app', 'https://tornel.app.evil.test/terms/a.html', false],
+    ['https://tornel.app', 'http://tornel.app/terms/a.html', false],
+    ['https://tornel.app', 'HTTPS://TORNEL.APP/terms/a.html', true],
+    ['https://tornel.app', 'javascript:alert(1)', false],
+    ['https://tornel.app', '', false],
+    ['not an address', 'https://tornel.app/', false],
+    // "/" is the web app's own origin; on the phone it names no site.
+    ['', 'https://tornel.app/', false],
+  ])('with the site %j, %j is on it: %s', (base, address, on) => {
+    expect(onPolicySite(address, policyOrigin(base))).toBe(on);
+  });
 });
 
 describe('the outside-link launcher', () => {

@@ -1,0 +1,148 @@
+import { expect, test, type FrameLocator, type Page } from '@playwright/test';
+
+import { openApp } from './support';
+
+/** The title bar's back arrow (a link to the page below on the web build). */
+const back = (page: Page) => page.getByRole('link', { name: /back$/ });
+const frameOf = (page: Page) => page.frameLocator('iframe');
+const progressHeight = (page: Page) =>
+  page
+    .getByTestId('web-progress')
+    .evaluate((line) => Math.round(line.getBoundingClientRect().height));
+
+/** The privacy policy, opened from its dashboard tile. */
+async function openPolicy(page: Page): Promise<FrameLocator> {
+  await openApp(page, '/dashboard');
+  await page.getByRole('button', { name: 'Privacy Policy', exact: true }).click();
+  const frame = frameOf(page);
+  await expect(frame.getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
+  await expect.poll(() => progressHeight(page)).toBe(0);
+  return frame;
+}
+
+/** Puts a link into the policy page, as a page of the site may carry one. */
+async function addLink(frame: FrameLocator, id: string, href: string, attrs = '') {
+  await frame
+    .locator('main')
+    .evaluate(
+      (main, [id, href, attrs]) =>
+        main.insertAdjacentHTML(
+          'afterbegin',
+          `<p><a id="${id}" href="${href}" ${attrs}>${id}</a></p>`,
+        ),
+      [id, href, attrs],
+    );
+  return frame.locator(`#${id}`);
+}
+
+const FOREIGN = 'http://elsewhere.test';
+
+test.describe('the in-app web page on the web build trusts only the policy site', () => {
+  test('an address off the policy site shows a plain page with the back arrow, not the site', async ({
+    page,
+  }) => {
+    const foreign: string[] = [];
+    await page.route(`${FOREIGN}/**`, (route) => {
+      foreign.push(route.request().url());
+      return route.fulfill({ contentType: 'text/html', body: '<h1>Not Tornel</h1>' });
+    });
+    const query = new URLSearchParams({ url: `${FOREIGN}/page.html`, title: 'Tornel Support' });
+    await openApp(page, `/WebViewPage?${query}`);
+    // Opened from its address, the page has nothing below it: its arrow leads home.
+    const home = page.getByRole('button', { name: 'Back' });
+    await expect(home).toBeVisible();
+    await expect(page.locator('iframe')).toHaveCount(0);
+    await expect(page.getByText('Tornel Support')).toHaveCount(0);
+    expect(foreign).toEqual([]);
+    await home.click();
+    await expect(page.getByRole('heading', { name: 'Live', exact: true })).toBeVisible();
+  });
+
+  test('a site the policy page links to is sandboxed and cannot navigate the app', async ({
+    page,
+  }) => {
+    await page.route(`${FOREIGN}/**`, (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body: `<h1>Elsewhere</h1>
+<button onclick="try { top.location.href = '${FOREIGN}/taken.html' } catch (e) { document.title = 'refused' }">Take over</button>`,
+      }),
+    );
+    const frame = await openPolicy(page);
+    await (await addLink(frame, 'away', `${FOREIGN}/page.html`)).click();
+    await expect(frame.getByRole('heading', { name: 'Elsewhere' })).toBeVisible();
+    const sandbox = await page.locator('iframe').getAttribute('sandbox');
+    expect(sandbox).toContain('allow-scripts');
+    expect(sandbox).not.toContain('allow-top-navigation');
+
+    await frame.getByRole('button', { name: 'Take over' }).click();
+    await page.waitForTimeout(500);
+    await expect(page).toHaveURL(/\/WebViewPage/);
+    await expect(page.getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
+  });
+
+  test('new-tab, new-window and download clicks are left to the browser: no load is waited for', async ({
+    page,
+    context,
+  }) => {
+    const frame = await openPolicy(page);
+    const other = frame.getByRole('link', { name: 'Terms and Conditions' });
+    const download = await addLink(
+      frame,
+      'save',
+      '/terms/tornel/terms-and-conditions.html',
+      'download',
+    );
+    // Tabs and windows the browser opens for these clicks are closed again.
+    context.on('page', (opened) => void opened.close());
+    page.on('download', (d) => void d.cancel());
+    const clicks = [
+      () => other.click({ modifiers: ['ControlOrMeta'] }),
+      () => other.click({ modifiers: ['Shift'] }),
+      () => other.click({ button: 'middle' }),
+      () => download.click(),
+    ];
+    for (const click of clicks) {
+      await click();
+      await page.waitForTimeout(300);
+      expect(await progressHeight(page)).toBe(0);
+      await expect(frame.getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
+    }
+    // A plain click still loads in the frame, with the line while it loads.
+    await other.click();
+    await expect(frame.getByRole('heading', { name: 'Terms and Conditions' })).toBeVisible();
+    await expect.poll(() => progressHeight(page)).toBe(0);
+  });
+
+  test('a same-page anchor is a step of the frame: back returns to the top of the page first', async ({
+    page,
+  }) => {
+    const frame = await openPolicy(page);
+    await frame.locator('main').evaluate((main) => {
+      main.insertAdjacentHTML('beforeend', '<h2 id="contact">Contact</h2>');
+    });
+    await (await addLink(frame, 'jump', '#contact')).click();
+    await expect
+      .poll(() =>
+        page
+          .locator('iframe')
+          .evaluate((f) => (f as HTMLIFrameElement).contentWindow!.location.hash),
+      )
+      .toBe('#contact');
+
+    await back(page).click();
+    await expect
+      .poll(() =>
+        page
+          .locator('iframe')
+          .evaluate((f) => (f as HTMLIFrameElement).contentWindow!.location.hash),
+      )
+      .toBe('');
+    await expect(page).toHaveURL(/\/WebViewPage/);
+    await expect(page.getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
+
+    await back(page).click();
+    await expect(page.getByRole('button', { name: 'Privacy Policy', exact: true })).toBeVisible();
+    await expect(page).toHaveURL(/\/dashboard$/);
+  });
+});
