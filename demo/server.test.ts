@@ -1,12 +1,18 @@
 import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
-import { type DemoServer, parseCli, startDemoServer } from './server';
+import { chooseEncoding, type DemoServer, parseCli, startDemoServer } from './server';
 import { NOW, data, dayKey } from './testkit';
 
 let server: DemoServer;
 let webDir: string;
+
+const BUNDLE = '/_expo/static/js/index-0123456789abcdef0123456789abcdef.js';
+const PICTURE = '/assets/logo.0123456789abcdef0123456789abcdef.png';
+const bundleText = Array.from({ length: 2000 }, (_, i) => `console.log(${i});`).join('\n');
 
 beforeAll(async () => {
   webDir = await mkdtemp(path.join(os.tmpdir(), 'tornel-web-'));
@@ -14,6 +20,9 @@ beforeAll(async () => {
   await writeFile(path.join(webDir, 'index.html'), '<!doctype html><div id="root"></div>');
   await writeFile(path.join(webDir, '_expo', 'static', 'js', 'app.js'), 'console.log(1)');
   await writeFile(path.join(webDir, 'favicon.ico'), 'icon');
+  await mkdir(path.join(webDir, 'assets'), { recursive: true });
+  await writeFile(path.join(webDir, BUNDLE.slice(1)), bundleText);
+  await writeFile(path.join(webDir, PICTURE.slice(1)), Buffer.alloc(4096, 7));
   server = await startDemoServer({ port: 0, now: NOW, webDir, matchesPerDay: 20 });
 });
 afterAll(async () => {
@@ -179,4 +188,174 @@ test('a preflight request is allowed, so a dev server on another port can call t
   const res = await fetch(server.url + '/quilloapp/scorezq/get_all_match', { method: 'OPTIONS' });
   expect(res.status).toBe(204);
   expect(res.headers.get('access-control-allow-origin')).toBe('*');
+});
+
+interface Wire {
+  status: number;
+  headers: http.IncomingHttpHeaders;
+  /** The bytes as sent, before any decoding. */
+  body: Buffer;
+}
+
+/** A request over plain http, so the reply's bytes and headers are seen as they were sent. */
+function wire(
+  route: string,
+  {
+    method = 'GET',
+    headers = {},
+    body,
+  }: { method?: string; headers?: Record<string, string>; body?: string } = {},
+): Promise<Wire> {
+  return new Promise((resolve, reject) => {
+    const req = http.request(server.url + route, { method, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () =>
+        resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+      );
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+const decode = (reply: Wire): Buffer => {
+  const encoding = reply.headers['content-encoding'];
+  if (encoding === 'br') return zlib.brotliDecompressSync(reply.body);
+  if (encoding === 'gzip') return zlib.gunzipSync(reply.body);
+  expect(encoding).toBeUndefined();
+  return reply.body;
+};
+
+describe('served like a real host', () => {
+  const dayRequest = {
+    method: 'POST',
+    body: JSON.stringify({ expect: dayKey }),
+    headers: { 'Content-Type': 'application/json' },
+  };
+
+  test.each([
+    ['', undefined],
+    ['gzip, deflate', 'gzip'],
+    ['gzip, deflate, br', 'br'],
+    ['br;q=0.5, gzip', 'gzip'],
+    ['gzip;q=0, br;q=0', undefined],
+    ['identity', undefined],
+  ])(
+    'Accept-Encoding %j gets %s for the bundle, an API reply and a crest',
+    async (accept, want) => {
+      const asked: Record<string, string> = accept === '' ? {} : { 'Accept-Encoding': accept };
+      const plainDay = decode(await wire('/quilloapp/scorezq/get_all_match', dayRequest));
+      for (const [route, options, plain] of [
+        [BUNDLE, { headers: {} }, Buffer.from(bundleText)],
+        ['/quilloapp/scorezq/get_all_match', dayRequest, plainDay],
+        ['/logos/league/1.svg', { headers: {} }, null],
+      ] as [
+        string,
+        { method?: string; body?: string; headers: Record<string, string> },
+        Buffer | null,
+      ][]) {
+        const reply = await wire(route, { ...options, headers: { ...options.headers, ...asked } });
+        expect(reply.status).toBe(200);
+        expect([route, reply.headers['content-encoding']]).toEqual([route, want]);
+        expect(reply.headers.vary).toBe('Accept-Encoding');
+        expect(Number(reply.headers['content-length'])).toBe(reply.body.length);
+        const decoded = decode(reply);
+        if (plain !== null) expect(decoded.equals(plain)).toBe(true);
+        else expect(decoded.toString()).toMatch(/^<svg /);
+        if (want !== undefined) expect(reply.body.length).toBeLessThan(decoded.length);
+      }
+    },
+  );
+
+  test('pictures that are compressed already, and tiny bodies, go as they are', async () => {
+    for (const route of [PICTURE, '/favicon.ico']) {
+      const reply = await wire(route, { headers: { 'Accept-Encoding': 'gzip, br' } });
+      expect(reply.headers['content-encoding']).toBeUndefined();
+    }
+  });
+
+  test.each([
+    [BUNDLE, 'public, max-age=31536000, immutable'],
+    [PICTURE, 'public, max-age=31536000, immutable'],
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/VXQLanguageVC', 'no-cache'],
+    ['/favicon.ico', 'public, max-age=300'],
+  ])('%s is cached as %s', async (route, cache) => {
+    expect((await wire(route)).headers['cache-control']).toBe(cache);
+  });
+
+  test('a file answers If-None-Match with 304 for its own ETag, per encoding', async () => {
+    const plain = await wire(BUNDLE);
+    const gzip = await wire(BUNDLE, { headers: { 'Accept-Encoding': 'gzip' } });
+    const tag = plain.headers.etag ?? '';
+    expect(tag).toMatch(/^"[^"]+"$/);
+    expect(gzip.headers.etag).not.toBe(tag);
+
+    for (const [ifNoneMatch, accept, status] of [
+      [tag, '', 304],
+      [`W/${tag}`, '', 304],
+      [`"other", ${tag}`, '', 304],
+      ['*', '', 304],
+      ['"other"', '', 200],
+      [tag, 'gzip', 200],
+      [gzip.headers.etag ?? '', 'gzip', 304],
+    ] as const) {
+      const headers: Record<string, string> = { 'If-None-Match': ifNoneMatch };
+      if (accept !== '') headers['Accept-Encoding'] = accept;
+      const reply = await wire(BUNDLE, { headers });
+      expect([ifNoneMatch, accept, reply.status]).toEqual([ifNoneMatch, accept, status]);
+      if (status === 304) {
+        expect(reply.body.length).toBe(0);
+        expect(reply.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+      }
+    }
+    // The single-page fallback is the index file, with the index file's tag.
+    const index = await wire('/index.html');
+    expect(
+      (await wire('/deep/route', { headers: { 'If-None-Match': index.headers.etag ?? '' } }))
+        .status,
+    ).toBe(304);
+  });
+
+  test('HEAD gives the headers of GET without the body', async () => {
+    for (const [route, accept] of [
+      [BUNDLE, 'br'],
+      ['/', ''],
+      ['/VXQLanguageVC', 'gzip'],
+      [PICTURE, ''],
+    ] as const) {
+      const headers: Record<string, string> = accept === '' ? {} : { 'Accept-Encoding': accept };
+      const get = await wire(route, { headers });
+      const head = await wire(route, { method: 'HEAD', headers });
+      expect(head.status).toBe(200);
+      expect(head.body.length).toBe(0);
+      for (const name of [
+        'content-type',
+        'content-length',
+        'content-encoding',
+        'etag',
+        'cache-control',
+      ])
+        expect([route, name, head.headers[name]]).toEqual([route, name, get.headers[name]]);
+    }
+  });
+});
+
+describe('choosing the encoding', () => {
+  test.each([
+    [undefined, 'identity'],
+    ['*', 'br'],
+    ['*;q=0', 'identity'],
+    ['br;q=0, *', 'gzip'],
+    ['GZIP', 'gzip'],
+    ['gzip;q=0.8, br;q=0.8', 'br'],
+    ['gzip;q=1, br;q=0.9', 'gzip'],
+    ['gzip;q=nonsense', 'identity'],
+    [['gzip', 'br'], 'br'],
+    [' , ;q=1', 'identity'],
+  ] as const)('%j gives %s', (header, want) => {
+    expect(chooseEncoding(header as string | string[] | undefined)).toBe(want);
+  });
 });

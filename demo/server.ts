@@ -8,11 +8,14 @@
  * DEMO_NOW (an ISO time that pins the clock), DEMO_MATCHES_PER_DAY (90, at most 3000),
  * DEMO_FAULTS=1 (same as --faults).
  */
+import { createHash } from 'node:crypto';
 import { promises as fs } from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import { promisify } from 'node:util';
+import zlib from 'node:zlib';
 
 import { type ApiContext, ParamError, endpoints } from './api';
 import { type Fault, FaultBoard, parseControl, spoilKind } from './faults';
@@ -76,6 +79,73 @@ interface Reply {
   type: string;
   body: Buffer;
   headers?: Record<string, string>;
+  /** Set for a file of the web build: it gets an ETag, and its compressed forms are kept. */
+  file?: { path: string; mtimeMs: number };
+}
+
+// ------------------------------------------------------------------ compression and caching
+
+export type Encoding = 'br' | 'gzip' | 'identity';
+
+/** Types worth compressing: text of any kind, SVG, icons and fonts; PNGs are compressed already. */
+const COMPRESSIBLE =
+  /^(text\/|application\/(json|javascript|manifest\+json|wasm)|image\/(svg\+xml|x-icon)|font\/(ttf|otf))/;
+/** Below this a compressed body saves less than its headers cost. */
+const MIN_COMPRESSED_SIZE = 256;
+
+/**
+ * The encoding to send for a request's Accept-Encoding: brotli or gzip, whichever the client
+ * ranks higher (brotli on a tie), or none. "q=0" refuses an encoding; "*" stands for the rest.
+ */
+export function chooseEncoding(acceptEncoding: string | string[] | undefined): Encoding {
+  const header = Array.isArray(acceptEncoding) ? acceptEncoding.join(',') : acceptEncoding;
+  if (!header) return 'identity';
+  const weights = new Map<string, number>();
+  for (const part of header.split(',')) {
+    const [name = '', ...params] = part.split(';').map((piece) => piece.trim().toLowerCase());
+    if (name === '') continue;
+    const q = params.find((param) => param.startsWith('q='));
+    const weight = q === undefined ? 1 : Number(q.slice(2));
+    weights.set(name, Number.isFinite(weight) ? weight : 0);
+  }
+  const weightOf = (name: string) => weights.get(name) ?? weights.get('*') ?? 0;
+  const [best] = (['br', 'gzip'] as const)
+    .filter((name) => weightOf(name) > 0)
+    .sort((a, b) => weightOf(b) - weightOf(a));
+  return best ?? 'identity';
+}
+
+const brotli = promisify(zlib.brotliCompress);
+const gzip = promisify(zlib.gzip);
+
+/**
+ * Files are compressed once and kept, so they get brotli's smaller output; a reply is made
+ * afresh each time, so it gets a quicker setting.
+ */
+function compress(body: Buffer, encoding: 'br' | 'gzip', kept: boolean): Promise<Buffer> {
+  if (encoding === 'gzip') return gzip(body, { level: kept ? 9 : 6 });
+  return brotli(body, {
+    params: {
+      [zlib.constants.BROTLI_PARAM_QUALITY]: kept ? 9 : 5,
+      [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+    },
+  });
+}
+
+/** A name with a content hash in it ("index-3f9a…e1.js", "logo.72f4…ca.png") never changes. */
+export const isHashedName = (name: string): boolean => /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i.test(name);
+
+export function cacheControlFor(file: string): string {
+  const name = path.basename(file);
+  if (name === 'index.html') return 'no-cache';
+  return isHashedName(name) ? 'public, max-age=31536000, immutable' : 'public, max-age=300';
+}
+
+/** Whether an If-None-Match header names this ETag (weakly compared, as the header asks). */
+export function matchesETag(ifNoneMatch: string | undefined, etag: string): boolean {
+  if (!ifNoneMatch) return false;
+  if (ifNoneMatch.trim() === '*') return true;
+  return ifNoneMatch.split(',').some((tag) => tag.trim().replace(/^W\//, '') === etag);
 }
 
 const text = (status: number, body: string, type = 'text/plain; charset=utf-8'): Reply => ({
@@ -165,8 +235,13 @@ async function staticReply(
     if (stat.isFile()) {
       const type = mediaTypes[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
       const body = await fs.readFile(file);
-      const cache = path.basename(file) === 'index.html' ? 'no-cache' : 'public, max-age=300';
-      return { status: 200, type, body, headers: { 'Cache-Control': cache } };
+      return {
+        status: 200,
+        type,
+        body,
+        headers: { 'Cache-Control': cacheControlFor(file) },
+        file: { path: file, mtimeMs: stat.mtimeMs },
+      };
     }
   } catch {
     // Not a file: fall through to the single-page fallback.
@@ -257,15 +332,62 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       timers.add(timer);
     });
 
-  const send = (res: http.ServerResponse, reply: Reply, head = false): void => {
+  // A file's forms (plain and each encoding) with their ETags, by file, version and encoding.
+  const fileForms = new Map<string, { body: Buffer; etag: string }>();
+  const fileForm = async (reply: Reply, file: NonNullable<Reply['file']>, encoding: Encoding) => {
+    const key = `${file.path}\0${file.mtimeMs}\0${reply.body.length}\0${encoding}`;
+    let form = fileForms.get(key);
+    if (form === undefined) {
+      const digest = createHash('sha1').update(reply.body).digest('base64url').slice(0, 20);
+      form = {
+        body: encoding === 'identity' ? reply.body : await compress(reply.body, encoding, true),
+        // Each encoding is its own representation, so it has its own tag.
+        etag: encoding === 'identity' ? `"${digest}"` : `"${digest}-${encoding}"`,
+      };
+      if (fileForms.size >= 500) fileForms.clear();
+      fileForms.set(key, form);
+    }
+    return form;
+  };
+
+  const send = async (
+    req: http.IncomingMessage,
+    res: http.ServerResponse,
+    reply: Reply,
+    head = false,
+  ): Promise<void> => {
     if (res.destroyed || res.writableEnded) return;
-    res.writeHead(reply.status, {
+    const headers: Record<string, string> = {
       'Content-Type': reply.type,
-      'Content-Length': String(reply.body.length),
       'Access-Control-Allow-Origin': '*',
       ...(reply.headers ?? {}),
-    });
-    res.end(head ? undefined : reply.body);
+    };
+    const encodable =
+      reply.status === 200 &&
+      reply.body.length >= MIN_COMPRESSED_SIZE &&
+      COMPRESSIBLE.test(reply.type);
+    const encoding = encodable ? chooseEncoding(req.headers['accept-encoding']) : 'identity';
+    if (encodable) headers.Vary = 'Accept-Encoding';
+    let body = reply.body;
+    if (reply.file !== undefined && reply.status === 200) {
+      const form = await fileForm(reply, reply.file, encoding);
+      body = form.body;
+      headers.ETag = form.etag;
+      if (matchesETag(req.headers['if-none-match'], form.etag)) {
+        if (res.destroyed || res.writableEnded) return;
+        delete headers['Content-Type'];
+        res.writeHead(304, headers);
+        res.end();
+        return;
+      }
+    } else if (encoding !== 'identity') {
+      body = await compress(body, encoding, false);
+    }
+    if (encoding !== 'identity') headers['Content-Encoding'] = encoding;
+    headers['Content-Length'] = String(body.length);
+    if (res.destroyed || res.writableEnded) return;
+    res.writeHead(reply.status, headers);
+    res.end(head ? undefined : body);
   };
 
   const handle = async (req: http.IncomingMessage, res: http.ServerResponse): Promise<void> => {
@@ -274,7 +396,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     try {
       route = new URL(req.url ?? '/', 'http://demo').pathname;
     } catch {
-      send(res, text(400, 'Bad request'));
+      await send(req, res, text(400, 'Bad request'));
       return;
     }
     const host = req.headers.host ?? `${listening?.address ?? '127.0.0.1'}:${listening?.port ?? 0}`;
@@ -291,12 +413,12 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       return;
     }
     if (route === '/__demo/health') {
-      send(res, text(200, 'ok'), method === 'HEAD');
+      await send(req, res, text(200, 'ok'), method === 'HEAD');
       return;
     }
     if (route === '/__demo/faults') {
       if (!board) {
-        send(res, text(404, 'Not found'));
+        await send(req, res, text(404, 'Not found'));
         return;
       }
       if (method === 'DELETE') {
@@ -306,7 +428,8 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
         try {
           control = JSON.parse((await readBody(req))?.toString('utf8') ?? '');
         } catch {
-          send(
+          await send(
+            req,
             res,
             text(
               400,
@@ -318,15 +441,23 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
         }
         const parsed = parseControl(control);
         if (!parsed.ok) {
-          send(res, text(400, JSON.stringify({ error: parsed.error }), 'application/json'));
+          await send(
+            req,
+            res,
+            text(400, JSON.stringify({ error: parsed.error }), 'application/json'),
+          );
           return;
         }
         board.apply(parsed.value);
       } else if (method !== 'GET') {
-        send(res, text(405, 'Use GET, POST or DELETE'));
+        await send(req, res, text(405, 'Use GET, POST or DELETE'));
         return;
       }
-      send(res, text(200, JSON.stringify({ ok: true, faults: board.list() }), 'application/json'));
+      await send(
+        req,
+        res,
+        text(200, JSON.stringify({ ok: true, faults: board.list() }), 'application/json'),
+      );
       return;
     }
 
@@ -388,16 +519,17 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       res.write(reply.body.subarray(0, Math.min(16, Math.max(0, reply.body.length - 1))));
       return;
     }
-    send(res, fault ? spoil(fault, reply) : reply, method === 'HEAD');
+    await send(req, res, fault ? spoil(fault, reply) : reply, method === 'HEAD');
   };
 
   const server = http.createServer((req, res) => {
-    handle(req, res).catch((error: unknown) => {
+    handle(req, res).catch((error: unknown) =>
       send(
+        req,
         res,
         failure(`Internal error: ${error instanceof Error ? error.message : String(error)}`),
-      );
-    });
+      ).catch(() => res.destroy()),
+    );
   });
   server.on('connection', (socket) => {
     sockets.add(socket);

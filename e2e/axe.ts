@@ -11,11 +11,16 @@ export interface Finding {
   example: string;
 }
 
-/** The critical and serious findings of axe on what the page shows now. */
+/** Rules held to whatever their impact: content outside landmarks is moderate for axe. */
+const ALWAYS_CHECKED = ['region'];
+
+/** The critical and serious findings of axe on what the page shows now, and those above. */
 export async function seriousFindings(page: Page): Promise<Finding[]> {
   const result = await new AxeBuilder({ page }).disableRules(IGNORED_RULES).analyze();
   return result.violations
-    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+    .filter(
+      (v) => v.impact === 'critical' || v.impact === 'serious' || ALWAYS_CHECKED.includes(v.id),
+    )
     .map((v) => ({
       rule: v.id,
       impact: v.impact ?? '',

@@ -1,9 +1,13 @@
 // Renders every SVG under assets/images-src to a 3x PNG under assets/images (same relative path)
 // and regenerates the typed map src/ui/images.ts. An SVG's width/height is the size the app
 // draws it at. Letters are paths: no fonts are loaded, so every machine gives the same bytes.
+// The app's own marks (launcher icon, splash, favicon, web app icons, the README's pictures)
+// are drawn under brand/ and rendered at the pixel sizes their users ask for (`brandImages`).
 import { Resvg } from '@resvg/resvg-js';
 import * as fs from 'node:fs';
 import * as path from 'node:path';
+
+import { Palette } from '../src/ui/Palette';
 
 export const DENSITY = 3;
 
@@ -41,10 +45,10 @@ export function logicalSize(svg: string): { width: number; height: number } {
   return { width: read('width'), height: read('height') };
 }
 
-export function renderPng(svg: string): Buffer {
+export function renderPng(svg: string, width?: number): Buffer {
   if (/<text\b/.test(svg)) throw new Error('<text> needs fonts; draw the letters as paths');
   return new Resvg(svg, {
-    fitTo: { mode: 'zoom', value: DENSITY },
+    fitTo: width === undefined ? { mode: 'zoom', value: DENSITY } : { mode: 'width', value: width },
     font: { loadSystemFonts: false },
     shapeRendering: 2,
     logLevel: 'off',
@@ -79,8 +83,112 @@ export function mapSource(svgRels: readonly string[]): string {
   ].join('\n');
 }
 
+const BRAND_DIR = 'brand/';
+
+/** The pictures the app draws itself, in the typed map; the brand marks are not among them. */
+export function appSources(): string[] {
+  return listFiles(sourceDir, '.svg').filter((rel) => !rel.startsWith(BRAND_DIR));
+}
+
+const readSource = (rel: string) => fs.readFileSync(path.join(sourceDir, rel), 'utf8');
+
+/** A drawing placed in a box of another: its root element becomes a nested, positioned one. */
+function nest(svg: string, x: number, y: number, width: number, height: number): string {
+  const rootTag = /<svg\b[^>]*>/.exec(svg)?.[0] ?? '';
+  const viewBox = /\sviewBox="([^"]+)"/.exec(rootTag)?.[1];
+  if (viewBox === undefined) throw new Error('a nested drawing needs a viewBox');
+  const inner = svg.slice(svg.indexOf(rootTag) + rootTag.length, svg.lastIndexOf('</svg>'));
+  return `<svg x="${x}" y="${y}" width="${width}" height="${height}" viewBox="${viewBox}">${inner}</svg>`;
+}
+
+const frame = (width: number, height: number, body: string) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`;
+
+/** The splash screen's logo and how wide the phone draws it (dp), as app.json says. */
+export const SPLASH_LOGO = 'TopLogo_EN.svg';
+export const SPLASH_LOGO_DP = 170;
+
+export interface BrandImage {
+  /** Where the PNG goes, from the project root. */
+  out: string;
+  width: number;
+  height: number;
+  svg: () => string;
+}
+
+/** The brand marks and the pixel sizes asked of them; all drawn from the sources above. */
+export const brandImages: readonly BrandImage[] = [
+  ...(
+    [
+      ['icon', 1024],
+      ['adaptive-foreground', 1024],
+      ['adaptive-monochrome', 1024],
+      ['favicon', 48],
+    ] as const
+  ).map(([name, size]) => ({
+    out: `assets/brand/${name}.png`,
+    width: size,
+    height: size,
+    svg: () => readSource(`${BRAND_DIR}${name}.svg`),
+  })),
+  // Six times the header's logo: sharp up to the phone's densest screens at 170 dp.
+  {
+    out: 'assets/brand/splash-logo.png',
+    width: 1020,
+    height: 210,
+    svg: () => readSource(SPLASH_LOGO),
+  },
+  // The browser's install prompt and home screen: "any" icons on a rounded tile, and the full
+  // square for launchers that cut their own shape ("maskable"; the ball sits in its safe zone).
+  ...[192, 512].map((size) => ({
+    out: `public/icons/icon-${size}.png`,
+    width: size,
+    height: size,
+    svg: () =>
+      frame(
+        108,
+        108,
+        `<clipPath id="tile"><rect width="108" height="108" rx="24"/></clipPath>` +
+          `<g clip-path="url(#tile)">${nest(readSource(`${BRAND_DIR}icon.svg`), 0, 0, 108, 108)}</g>`,
+      ),
+  })),
+  {
+    out: 'public/icons/maskable-512.png',
+    width: 512,
+    height: 512,
+    svg: () => readSource(`${BRAND_DIR}icon.svg`),
+  },
+  // The README's row: the adaptive icon as a round launcher shows it, and the splash screen.
+  {
+    out: 'docs/launcher-icon.png',
+    width: 192,
+    height: 192,
+    svg: () =>
+      frame(
+        108,
+        108,
+        `<circle cx="54" cy="54" r="54" fill="${Palette.primaryBlue}"/>` +
+          nest(readSource(`${BRAND_DIR}adaptive-foreground.svg`), 0, 0, 108, 108),
+      ),
+  },
+  {
+    out: 'docs/splash.png',
+    width: 375,
+    height: 812,
+    svg: () =>
+      frame(
+        375,
+        812,
+        `<rect width="375" height="812" fill="${Palette.primaryBlue}"/>` +
+          nest(readSource(SPLASH_LOGO), (375 - SPLASH_LOGO_DP) / 2, 406 - 17.5, SPLASH_LOGO_DP, 35),
+      ),
+  },
+];
+
+export const renderBrand = (image: BrandImage) => renderPng(image.svg(), image.width);
+
 function main() {
-  const sources = listFiles(sourceDir, '.svg');
+  const sources = appSources();
   if (sources.length === 0) throw new Error(`no SVG under ${sourceDir}`);
   for (const rel of sources) {
     const svg = fs.readFileSync(path.join(sourceDir, rel), 'utf8');
@@ -104,8 +212,13 @@ function main() {
     }
   }
   fs.writeFileSync(mapFile, mapSource(sources));
+  for (const image of brandImages) {
+    const target = path.join(root, image.out);
+    fs.mkdirSync(path.dirname(target), { recursive: true });
+    fs.writeFileSync(target, renderBrand(image));
+  }
   console.log(
-    `rendered ${sources.length} images at ${DENSITY}x; wrote ${path.relative(root, mapFile)}`,
+    `rendered ${sources.length} images at ${DENSITY}x and ${brandImages.length} brand images; wrote ${path.relative(root, mapFile)}`,
   );
 }
 

@@ -1,7 +1,7 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { StatusBar } from 'expo-status-bar';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import {
   initialWindowMetrics,
@@ -9,8 +9,8 @@ import {
   type Metrics,
 } from 'react-native-safe-area-context';
 
-import { appState, type AppState } from '../i18n/AppState';
-import { AppStateContext } from '../i18n/hooks';
+import { appState, languageTag, type AppState } from '../i18n/AppState';
+import { AppStateContext, useAppLanguage } from '../i18n/hooks';
 import { OverlayHost } from '../ui/overlay/OverlayHost';
 import { Palette } from '../ui/Palette';
 import { makeQueryClient } from './query';
@@ -62,11 +62,21 @@ function RefusedStart({ reason }: { reason: string }) {
   );
 }
 
+/** In a browser, the page's language follows the chosen one (`<html lang>`). */
+function DocumentLanguage() {
+  const language = useAppLanguage();
+  useEffect(() => {
+    if (Platform.OS === 'web') document.documentElement.lang = languageTag(language);
+  }, [language]);
+  return null;
+}
+
 export function AppRoot() {
   const refused = insecureBaseUrlReason(settings.apiBaseUrl, Platform.OS, __DEV__);
   if (refused) return <RefusedStart reason={refused} />;
   return (
     <AppProviders>
+      <DocumentLanguage />
       <StatusBar style="light" />
       <NavigationContainer
         theme={theme}

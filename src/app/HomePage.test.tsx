@@ -35,7 +35,7 @@ beforeEach(() => {
   for (const key of Object.keys(mockBuilds)) delete mockBuilds[key];
 });
 
-const tab = (name: string) => screen.getByRole('button', { name });
+const tab = (name: string) => screen.getByRole('tab', { name });
 
 const navigation = createNavigationContainerRef<RootStackParamList>();
 

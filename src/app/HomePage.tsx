@@ -1,13 +1,13 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useNavigationState } from '@react-navigation/native';
 import { useState, type ComponentType } from 'react';
-import { Image } from 'react-native';
+import { Image, View } from 'react-native';
 
 import { DashboardPage } from '../pages/account/DashboardPage';
 import { LeaguesPage } from '../pages/leagues/LeaguesPage';
 import { LiveMatchesPage } from '../pages/live/LiveMatchesPage';
 import { imageSource, type ImagePath } from '../ui/images';
-import { withErrorBoundary } from '../ui/PageErrorBoundary';
+import { asMainPage } from './landmarks';
 import { Palette } from '../ui/Palette';
 import type { HomeTabParamList } from '../pages/routes';
 import { useScreenScale } from '../ui/ScreenScale';
@@ -42,21 +42,21 @@ const shellTabs: readonly ShellTab[] = [
     label: 'tabLive',
     icon: 'images/tabbarIcons/tabbar_Live_N.png',
     selectedIcon: 'images/tabbarIcons/tabbar_Live_H.png',
-    page: withErrorBoundary(LiveMatchesPage),
+    page: asMainPage(LiveMatchesPage),
   },
   {
     name: 'Leagues',
     label: 'tabLeagues',
     icon: 'images/tabbarIcons/tabbar_Leagues_N.png',
     selectedIcon: 'images/tabbarIcons/tabbar_Leagues_H.png',
-    page: withErrorBoundary(LeaguesPage),
+    page: asMainPage(LeaguesPage),
   },
   {
     name: 'Dashboard',
     label: 'tabDashboard',
     icon: 'images/tabbarIcons/tabbar_Dashboard_N.png',
     selectedIcon: 'images/tabbarIcons/tabbar_Dashboard_H.png',
-    page: withErrorBoundary(FreshDashboard),
+    page: asMainPage(FreshDashboard),
   },
 ];
 
@@ -73,6 +73,11 @@ export function HomePage() {
     <Tab.Navigator
       initialRouteName="Live"
       backBehavior="none"
+      tabBar={(props) => (
+        <View role="navigation">
+          <BottomTabBar {...props} />
+        </View>
+      )}
       screenOptions={{
         headerShown: false,
         lazy: true,

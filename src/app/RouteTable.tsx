@@ -1,11 +1,11 @@
-import { MaterialIcons } from '../ui/MaterialIcons';
+import { getHeaderTitle, Header } from '@react-navigation/elements';
 import { StackActions, type LinkingOptions } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { LoginPage } from '../pages/account/LoginPage';
 import { SignUpPage } from '../pages/account/SignUpPage';
@@ -18,8 +18,10 @@ import { VXQOddsListDetailPage } from '../pages/odds/VXQOddsListDetailPage';
 import { WebViewPage } from '../pages/web/WebViewPage';
 import { parseLeagueArgs, type LeagueArgs } from '../models/leagues';
 import { withPageOpening } from '../models/opening';
+import { MaterialIcons } from '../ui/MaterialIcons';
 import { withErrorBoundary } from '../ui/PageErrorBoundary';
 import { HomePage } from './HomePage';
+import { asMainPage } from './landmarks';
 import type { RootStackParamList, RouteName } from '../pages/routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -42,13 +44,14 @@ const routeTable: Record<RouteName, { page: Page; ownHeader?: boolean }> = {
 
 /**
  * Each page inside its own error boundary: a page that fails to draw shows "Retry". Each page
- * pushed is an opening of its own, and "Retry" builds a new one.
+ * pushed is an opening of its own, and "Retry" builds a new one. The home page holds the tab
+ * bar, so there the landmark is each tab's page rather than the whole.
  */
 const guardedPages = Object.fromEntries(
-  (Object.keys(routeTable) as RouteName[]).map((name) => [
-    name,
-    withErrorBoundary(withPageOpening(routeTable[name].page as ComponentType)),
-  ]),
+  (Object.keys(routeTable) as RouteName[]).map((name) => {
+    const page = withPageOpening(routeTable[name].page as ComponentType);
+    return [name, name === '/' ? withErrorBoundary(page) : asMainPage(page)];
+  }),
 ) as Record<RouteName, ComponentType>;
 
 /**
@@ -60,9 +63,10 @@ function screenOptions({
 }: {
   navigation: { canGoBack(): boolean; dispatch(action: object): void };
 }): NativeStackNavigationOptions {
-  if (navigation.canGoBack()) return { headerBackButtonDisplayMode: 'minimal' };
+  if (navigation.canGoBack()) return { headerBackButtonDisplayMode: 'minimal', ...webHeader };
   return {
     headerBackButtonDisplayMode: 'minimal',
+    ...webHeader,
     headerLeft: ({ tintColor }) => (
       <Pressable
         accessibilityRole="button"
@@ -76,6 +80,24 @@ function screenOptions({
     ),
   };
 }
+
+/**
+ * In a browser the stack's bar is the page's banner landmark, beside the page's main one. The
+ * phone keeps its native bar.
+ */
+const webHeader: NativeStackNavigationOptions =
+  Platform.OS === 'web'
+    ? {
+        header: ({ options, route, back }) => {
+          const { header: _, headerShown: __, headerBackTitle: ___, ...shown } = options;
+          return (
+            <View role="banner">
+              <Header {...shown} back={back} title={getHeaderTitle(options, route.name)} />
+            </View>
+          );
+        },
+      }
+    : {};
 
 export function RouteStack() {
   return (

@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { insecureBaseUrlReason } from './settings';
 
 test.each([
@@ -10,4 +12,8 @@ test.each([
   const reason = insecureBaseUrlReason(url, platform, dev);
   expect(reason !== null).toBe(refused);
   if (reason) expect(reason).toContain('https://');
+});
+
+test('component tests run as the phone the app ships for', () => {
+  expect(Platform.OS).toBe('android');
 });

@@ -2,6 +2,10 @@ export type AppLanguage = 'EnglishLanguage' | 'ChineseLanguage';
 
 export const isEnglish = (language: AppLanguage): boolean => language === 'EnglishLanguage';
 
+/** The language's tag for a document (BCP 47), so a screen reader speaks the page in it. */
+export const languageTag = (language: AppLanguage): 'en' | 'zh' =>
+  isEnglish(language) ? 'en' : 'zh';
+
 type Listener = () => void;
 
 /** The one piece of state every page shares: the UI language. Never stored; every start is English. */

@@ -1,5 +1,8 @@
+import { readFileSync } from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
 import * as v from 'valibot';
 
 import { overlayStore, resetOverlays, showLoadingOverlay } from '../ui/overlay/store';
@@ -85,6 +88,30 @@ describe('post: replies that complete', () => {
     await client().post('/p', { ...commonParams(), match_id: '7' });
     expect(JSON.parse(lastRequest?.body ?? '')).toEqual({ ...commonParams(), match_id: '7' });
     expect(commonParams()).toMatchObject({ lang: 'en', openudid: '9a0c3e7b51d2f846' });
+  });
+
+  test('every request carries the version and version code of the app config', async () => {
+    const { expo } = JSON.parse(readFileSync(path.join(__dirname, '../../app.json'), 'utf8'));
+    handler = reply(200, '{"code":"0","data":null}');
+    await client().post('/p', commonParams());
+    expect(JSON.parse(lastRequest?.body ?? '')).toMatchObject({
+      version: expo.version,
+      version_code: String(expo.android.versionCode),
+    });
+  });
+
+  test('reads a gzip reply, as the phone asks for one by itself', async () => {
+    const envelope = JSON.stringify({ code: '0', data: { matches: [{ match_id: 7 }] } });
+    handler = (req, res) => {
+      const gzip = /\bgzip\b/.test(String(req.headers['accept-encoding']));
+      res.writeHead(200, {
+        'Content-Type': 'text/html; charset=utf-8',
+        ...(gzip ? { 'Content-Encoding': 'gzip' } : {}),
+      });
+      res.end(gzip ? gzipSync(envelope) : envelope);
+    };
+    await expect(client().post('/p', {})).resolves.toEqual({ matches: [{ match_id: 7 }] });
+    expect(lastRequest?.headers['accept-encoding']).toMatch(/\bgzip\b/);
   });
 
   test('follows a redirect', async () => {

@@ -1,6 +1,7 @@
 import { type GenericSchema, type InferOutput, safeParse } from 'valibot';
 
 import { closeAllLoadingOverlays, showToast } from '../ui/overlay/store';
+import { appVersion } from '../config/appVersion';
 import { settings } from '../config/settings';
 import { ApiError } from './ApiError';
 import {
@@ -18,8 +19,8 @@ export type Params = Record<string, string>;
 export function commonParams(): Params {
   return {
     lang: 'en',
-    version: '3.2.0',
-    version_code: '320',
+    version: appVersion.version,
+    version_code: appVersion.versionCode,
     packenv: 'quillo',
     platform: 'android',
     app_channel: '101',

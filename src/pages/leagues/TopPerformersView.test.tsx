@@ -56,7 +56,15 @@ test('sections in reply order, players ranked by their place, with their shown v
   // Two "Rank 1" and two "Rank 2" (one per section); ties keep consecutive ranks.
   const badges = screen.getAllByLabelText(/^Rank \d+$/).map((b) => b.props.accessibilityLabel);
   expect(badges).toEqual(['Rank 1', 'Rank 2', 'Rank 1', 'Rank 2', 'Rank 3', 'Rank 4']);
-  const fill = (label: string, at: number) => screen.getAllByLabelText(label)[at]!.props.colors;
+  // On Android the labelled view wraps the native gradient; on iOS it is the gradient itself.
+  const fill = (label: string, at: number) => {
+    const badge = screen.getAllByLabelText(label)[at]!;
+    return (
+      badge.props.colors ??
+      badge.findAll((node: { props: { colors?: unknown } }) => node.props.colors !== undefined)[0]
+        ?.props.colors
+    );
+  };
   expect(fill('Rank 1', 0)).toEqual(['#FFCF95', '#CC9351'].map(processColor));
   expect(fill('Rank 2', 1)).toEqual(['#DEBF99', '#A08144'].map(processColor));
   expect(fill('Rank 3', 0)).toEqual(['#D4D4D4', '#919191'].map(processColor));

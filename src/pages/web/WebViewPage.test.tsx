@@ -117,15 +117,20 @@ describe('the navigation rule', () => {
     ['HTTPS://tornel.test/upper.html', false, true, 'opened'],
     ['market://details?id=app.tornel.scores', false, false, 'banner'],
   ] as const)('%s: inside %s', async (url, inside, openable, outcome) => {
-    const canOpenURL = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(openable);
-    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    // The phone does not ask whether an app takes the link; it tries, and the try fails.
+    const canOpenURL = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    const openURL = jest
+      .spyOn(Linking, 'openURL')
+      .mockImplementation(() =>
+        openable ? Promise.resolve(true) : Promise.reject(new Error('No Activity found')),
+      );
     renderPage();
     expect(request(url)).toBe(inside);
     await act(async () => undefined);
 
-    expect(openURL).toHaveBeenCalledTimes(outcome === 'opened' ? 1 : 0);
-    if (outcome === 'opened') expect(openURL).toHaveBeenCalledWith(url);
-    if (inside) expect(canOpenURL).not.toHaveBeenCalled();
+    expect(openURL).toHaveBeenCalledTimes(inside ? 0 : 1);
+    if (!inside) expect(openURL).toHaveBeenCalledWith(url);
+    expect(canOpenURL).not.toHaveBeenCalled();
     const banner = overlayStore.getState().banner;
     if (outcome === 'banner') {
       expect(logged).toHaveBeenCalledWith(`can not open ${url}`);
@@ -140,7 +145,7 @@ describe('the navigation rule', () => {
   });
 
   test('the banner closes on its close button, or by itself after 2 s', async () => {
-    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(false);
+    jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('No Activity found'));
     renderPage();
     request('market://details?id=x');
     await act(async () => undefined);
