@@ -36,24 +36,15 @@ export function exportBareWeb(work: string, out: string): void {
   });
 }
 
-function exportSize(
-  cwd: string,
-  platform: 'web' | 'android',
-  out: string,
-  env = {},
-  sourceMaps = false,
-): Size {
+/**
+ * One export, with source maps: they give the packages, and hermesc then runs with
+ * `-output-source-map`, as React Native's Gradle release build runs it by default (its bytecode
+ * keeps less debug information than an export without maps).
+ */
+function exportSize(cwd: string, platform: 'web' | 'android', out: string, env = {}): Size {
   execFileSync(
     'npx',
-    [
-      'expo',
-      'export',
-      '--platform',
-      platform,
-      '--output-dir',
-      out,
-      ...(sourceMaps ? ['--source-maps'] : []),
-    ],
+    ['expo', 'export', '--platform', platform, '--output-dir', out, '--source-maps'],
     {
       cwd,
       env: { ...process.env, ...env },
@@ -93,15 +84,11 @@ export async function run(): Promise<Figure[]> {
     const bare = makeBareApp(work);
 
     const webEnv = { EXPO_PUBLIC_API_BASE_URL: '/', EXPO_PUBLIC_POLICY_BASE_URL: '/' };
-    // The packages from a build with source maps; the sizes from one without, as shipped (a
-    // Hermes build with a map keeps less debug information in its bytecode).
-    exportSize(root, 'web', path.join(work, 'app-web-map'), webEnv, true);
-    printLargest('web bundle', false);
-    exportSize(root, 'android', path.join(work, 'app-android-map'), {}, true);
-    printLargest('Android Hermes bundle', true);
     const appWeb = exportSize(root, 'web', path.join(work, 'app-web'), webEnv);
+    printLargest('web bundle', false);
     const bareWeb = exportSize(bare, 'web', path.join(work, 'bare-web'));
     const appAndroid = exportSize(root, 'android', path.join(work, 'app-android'));
+    printLargest('Android Hermes bundle', true);
     const bareAndroid = exportSize(bare, 'android', path.join(work, 'bare-android'));
     console.log(
       `web bundle: app ${kib(appWeb.bytes)} (gzip ${kib(appWeb.gzip)}), bare Expo app ${kib(bareWeb.bytes)} (gzip ${kib(bareWeb.gzip)})`,
