@@ -92,6 +92,8 @@ async function hermesScript(body: string): Promise<string> {
   return `var DAY_REPLY = ${JSON.stringify(body)};\n${lowered}`;
 }
 
+const HERMES_RUNS = 15;
+
 /** Reading against bare JSON.parse inside the Hermes VM; null when the VM cannot run here. */
 export async function measureHermes(body: string): Promise<number | null> {
   const vm = path.join(root, 'node_modules', 'hermes-engine-cli', 'linux64-bin', 'hermes');
@@ -104,16 +106,22 @@ export async function measureHermes(body: string): Promise<number | null> {
   try {
     const script = path.join(dir, 'day.js');
     writeFileSync(script, await hermesScript(body));
-    const run = spawnSync(vm, [script], { encoding: 'utf8' });
-    if (run.status !== 0) throw new Error(`hermes failed: ${run.stderr || run.stdout}`);
-    const { bare, full } = JSON.parse(run.stdout.trim().split('\n').at(-1)!) as {
-      bare: number;
-      full: number;
-    };
+    // One VM run is noisy on a shared machine: the median of 15, each its own process.
+    const runs: { bare: number; full: number; ratio: number }[] = [];
+    for (let i = 0; i < HERMES_RUNS; i += 1) {
+      const run = spawnSync(vm, [script], { encoding: 'utf8' });
+      if (run.status !== 0) throw new Error(`hermes failed: ${run.stderr || run.stdout}`);
+      const { bare, full } = JSON.parse(run.stdout.trim().split('\n').at(-1)!) as {
+        bare: number;
+        full: number;
+      };
+      runs.push({ bare, full, ratio: full / bare });
+    }
+    const middle = [...runs].sort((a, b) => a.ratio - b.ratio)[Math.floor(runs.length / 2)]!;
     console.log(
-      `same day in the Hermes VM: JSON.parse ${bare.toFixed(1)} ms, parse+validate+group+section ${full.toFixed(1)} ms, ratio ${(full / bare).toFixed(2)}x`,
+      `same day in the Hermes VM (median of ${HERMES_RUNS} runs): JSON.parse ${middle.bare.toFixed(1)} ms, parse+validate+group+section ${middle.full.toFixed(1)} ms, ratio ${middle.ratio.toFixed(2)}x`,
     );
-    return full / bare;
+    return middle.ratio;
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
@@ -208,9 +216,9 @@ export async function run(): Promise<Figure[]> {
     value: jitlessRatio ? `${jitlessRatio}x` : 'not measured',
   });
   figures.push({
-    name: 'reading vs JSON.parse, Hermes VM',
+    name: 'reading vs JSON.parse, Hermes VM (median of 15 runs)',
     value: ratio(await measureHermes(body)),
-    goal: '≤ 1.6x',
+    goal: '≤ 1.35x',
   });
 
   const executablePath = findChromium();
@@ -228,7 +236,7 @@ export async function run(): Promise<Figure[]> {
     {
       name: 'reply to painted list, 1,500 vs 50 matches (Chromium)',
       value: `${(big.ms / small.ms).toFixed(2)}x (${big.ms.toFixed(0)} ms vs ${small.ms.toFixed(0)} ms)`,
-      goal: '≤ 1.5x',
+      goal: '≤ 1.1x',
     },
     { name: 'match rows mounted for 1,500 matches', value: String(big.rows), goal: '≤ 60' },
   );

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { getHeaderTitle, Header } from '@react-navigation/elements';
 import { StackActions, type LinkingOptions } from '@react-navigation/native';
 import {
@@ -19,6 +18,7 @@ import { VXQOddsListDetailPage } from '../pages/odds/VXQOddsListDetailPage';
 import { WebViewPage } from '../pages/web/WebViewPage';
 import { parseLeagueArgs, type LeagueArgs } from '../models/leagues';
 import { withPageOpening } from '../models/opening';
+import { MaterialIcons } from '../ui/MaterialIcons';
 import { withErrorBoundary } from '../ui/PageErrorBoundary';
 import { HomePage } from './HomePage';
 import { asMainPage } from './landmarks';

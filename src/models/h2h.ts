@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import { type InferOutput, array, nullish, pipe, transform } from 'valibot';
 
 import { int, text } from '../net/schema';
 import { filled, jsonObject } from './replySchema';
@@ -50,7 +50,7 @@ const h2hMatchJson = jsonObject({
   result: text,
 });
 
-type H2HMatchJson = v.InferOutput<typeof h2hMatchJson>;
+type H2HMatchJson = InferOutput<typeof h2hMatchJson>;
 
 function toH2HMatch(m: H2HMatchJson, played: boolean): H2HMatch {
   return {
@@ -69,20 +69,20 @@ function toH2HMatch(m: H2HMatchJson, played: boolean): H2HMatch {
 
 /** A match list; missing or null reads as no matches. */
 const matchList = (played: boolean) =>
-  v.pipe(
-    v.nullish(v.array(h2hMatchJson), []),
-    v.transform((list): H2HMatch[] => list.map((m) => toH2HMatch(m, played))),
+  pipe(
+    nullish(array(h2hMatchJson), []),
+    transform((list): H2HMatch[] => list.map((m) => toH2HMatch(m, played))),
   );
 
-const teamRecord = v.pipe(
+const teamRecord = pipe(
   jsonObject({ matches: matchList(true) }),
-  v.transform((r) => r.matches),
+  transform((r) => r.matches),
 );
 
 /** The meetings reply: the meetings, or null when "history_record" is empty (no change). */
-export const meetingsReplySchema = v.pipe(
+export const meetingsReplySchema = pipe(
   jsonObject({ history_record: filled(teamRecord) }),
-  v.transform((d): H2HMatch[] | null => d.history_record),
+  transform((d): H2HMatch[] | null => d.history_record),
 );
 
 export interface LatestReply {
@@ -92,11 +92,11 @@ export interface LatestReply {
 }
 
 /** The latest-matches reply, or null when "recent_record" is empty (no change). */
-export const latestReplySchema = v.pipe(
+export const latestReplySchema = pipe(
   jsonObject({
     recent_record: filled(jsonObject({ home: filled(teamRecord), away: filled(teamRecord) })),
   }),
-  v.transform((d): LatestReply | null => d.recent_record),
+  transform((d): LatestReply | null => d.recent_record),
 );
 
 export interface NextReply {

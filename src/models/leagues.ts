@@ -1,4 +1,18 @@
-import * as v from 'valibot';
+import {
+  type GenericSchema,
+  type InferInput,
+  array,
+  custom,
+  lazy,
+  nullish,
+  object,
+  optional,
+  pipe,
+  record,
+  safeParse,
+  string,
+  transform,
+} from 'valibot';
 
 import { int, text } from '../net/schema';
 
@@ -57,15 +71,15 @@ const isJsonObject = (value: unknown) =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** An object schema that, unlike valibot's own, refuses a list in place of the object. */
-const jsonObject = <S extends v.GenericSchema>(schema: S) =>
-  v.pipe(v.custom<v.InferInput<S>>(isJsonObject, 'Expected a JSON object'), schema);
+const jsonObject = <S extends GenericSchema>(schema: S) =>
+  pipe(custom<InferInput<S>>(isJsonObject, 'Expected a JSON object'), schema);
 
 /** A reply's list member: missing or null reads as an empty list, anything else must be a list. */
-const listOf = <S extends v.GenericSchema>(item: S) => v.nullish(v.array(item), []);
+const listOf = <S extends GenericSchema>(item: S) => nullish(array(item), []);
 
-export const scoreTabSchema = v.pipe(
-  jsonObject(v.object({ tab_name: text, icon: text, skip_url: text, area_id: int })),
-  v.transform((j): ScoreTab => ({
+export const scoreTabSchema = pipe(
+  jsonObject(object({ tab_name: text, icon: text, skip_url: text, area_id: int })),
+  transform((j): ScoreTab => ({
     tabName: j.tab_name,
     icon: j.icon,
     skipUrl: j.skip_url,
@@ -77,11 +91,11 @@ export const scoreTabSchema = v.pipe(
  * The `data` of the score tabs reply. An empty object, or an empty "league" object, holds no tabs.
  * Anything but an object is a broken reply.
  */
-export const scoreTabsDataSchema = v.pipe(
+export const scoreTabsDataSchema = pipe(
   jsonObject(
-    v.object({ league: v.nullish(jsonObject(v.object({ topzq: listOf(scoreTabSchema) })), null) }),
+    object({ league: nullish(jsonObject(object({ topzq: listOf(scoreTabSchema) })), null) }),
   ),
-  v.transform((j): ScoreTab[] => j.league?.topzq ?? []),
+  transform((j): ScoreTab[] => j.league?.topzq ?? []),
 );
 
 interface LeagueEntryJson {
@@ -97,9 +111,9 @@ interface LeagueEntryJson {
 }
 
 /** An entry, its own "league_list" read the same way to any depth. */
-export const leagueEntrySchema: v.GenericSchema<unknown, LeagueEntry> = v.pipe(
+export const leagueEntrySchema: GenericSchema<unknown, LeagueEntry> = pipe(
   jsonObject(
-    v.object({
+    object({
       country_name: text,
       country_logo: text,
       league_id: text,
@@ -108,10 +122,10 @@ export const leagueEntrySchema: v.GenericSchema<unknown, LeagueEntry> = v.pipe(
       league_name: text,
       league_logo: text,
       is_cup: text,
-      league_list: listOf(v.lazy(() => leagueEntrySchema)),
+      league_list: listOf(lazy(() => leagueEntrySchema)),
     }),
-  ) as v.GenericSchema<unknown, LeagueEntryJson>,
-  v.transform((j): LeagueEntry => ({
+  ) as GenericSchema<unknown, LeagueEntryJson>,
+  transform((j): LeagueEntry => ({
     countryName: j.country_name,
     countryLogo: j.country_logo,
     leagueId: j.league_id,
@@ -125,16 +139,16 @@ export const leagueEntrySchema: v.GenericSchema<unknown, LeagueEntry> = v.pipe(
 );
 
 /** The `data` of an area's league list; an empty reply (or none at all) holds no entries. */
-export const leagueListDataSchema = v.pipe(
-  v.nullish(jsonObject(v.object({ league_list: listOf(leagueEntrySchema) })), {
+export const leagueListDataSchema = pipe(
+  nullish(jsonObject(object({ league_list: listOf(leagueEntrySchema) })), {
     league_list: [],
   }),
-  v.transform((j): LeagueEntry[] => j.league_list),
+  transform((j): LeagueEntry[] => j.league_list),
 );
 
-export const topPerformerSchema = v.pipe(
+export const topPerformerSchema = pipe(
   jsonObject(
-    v.object({
+    object({
       goals: text,
       assists: text,
       avatar: text,
@@ -147,7 +161,7 @@ export const topPerformerSchema = v.pipe(
       player_id: int,
     }),
   ),
-  v.transform((j): TopPerformer => ({
+  transform((j): TopPerformer => ({
     goals: j.goals,
     assists: j.assists,
     avatar: j.avatar,
@@ -172,13 +186,13 @@ export function sectionTitle(key: string): string {
  * The `data` of a season's statistics: one section per key of "statistics_info", in the reply's
  * key order. The reply must be an object; a missing "statistics_info" holds no sections.
  */
-export const leagueStatisticsDataSchema = v.pipe(
+export const leagueStatisticsDataSchema = pipe(
   jsonObject(
-    v.object({
-      statistics_info: v.nullish(jsonObject(v.record(v.string(), listOf(topPerformerSchema))), {}),
+    object({
+      statistics_info: nullish(jsonObject(record(string(), listOf(topPerformerSchema))), {}),
     }),
   ),
-  v.transform((j): TopPerformerSection[] =>
+  transform((j): TopPerformerSection[] =>
     Object.entries(j.statistics_info).map(([key, players]) => ({
       key,
       title: sectionTitle(key),
@@ -224,11 +238,11 @@ export function leagueArgs(entry: LeagueEntry): LeagueArgs {
 }
 
 const leagueArgsSchema = jsonObject(
-  v.object({
-    seasonId: v.optional(v.string(), ''),
-    leagueName: v.optional(v.string(), ''),
-    leagueLogo: v.optional(v.string(), ''),
-    isCup: v.optional(v.string(), ''),
+  object({
+    seasonId: optional(string(), ''),
+    leagueName: optional(string(), ''),
+    leagueLogo: optional(string(), ''),
+    isCup: optional(string(), ''),
   }),
 );
 
@@ -240,6 +254,6 @@ export function parseLeagueArgs(textForm: string): LeagueArgs | undefined {
   } catch {
     return undefined;
   }
-  const parsed = v.safeParse(leagueArgsSchema, value);
+  const parsed = safeParse(leagueArgsSchema, value);
   return parsed.success ? parsed.output : undefined;
 }

@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import { custom, pipe, rawTransform, transform } from 'valibot';
 
 import type { AppLanguage } from '../i18n/AppState';
 import { localized, type TwoForms } from '../i18n/texts';
@@ -166,67 +166,115 @@ export type MatchJson = { readonly [K in IntMember]?: number | null } & {
 // throw for a broken reply is cheaper than checking a result after every member of every match.
 const WRONG_KIND = { wrongKind: true };
 
-/** An integer member: the number, null when missing; anything else breaks the reply. */
-function intMember(value: unknown): number | null {
-  if (value === null || value === undefined) return null;
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
-  throw WRONG_KIND;
-}
-
-/** A text member: the text, null when missing; anything else breaks the reply. */
-function textMember(value: unknown): string | null {
-  if (value === null || value === undefined) return null;
-  if (typeof value === 'string') return value;
-  throw WRONG_KIND;
-}
-
 /** A card count: any value, kept as its text; "" when missing. */
 function countText(value: unknown): string {
   return value === null || value === undefined ? '' : textForm(value);
 }
 
+/** An integer member's value, null when missing. */
+const intOrNull = (value: number | null | undefined): number | null =>
+  value === undefined ? null : value;
+
 /**
- * The record of one match object, checking each member's JSON kind as it is read (integers and
- * texts as `MatchJson` has them); throws WRONG_KIND otherwise. One pass of named member reads
- * rather than a check loop over member lists followed by a second read to build the record: a
- * busy day has 2,000 matches, and in Hermes every member read counts.
+ * The record of one match object, checking each member's JSON kind (integers and texts as
+ * `MatchJson` has them); throws WRONG_KIND otherwise. The members are read once each into
+ * locals and checked in one condition, with no call per member: a busy day has 2,000 matches,
+ * and Hermes, which does not inline, pays for every call. A text is null or a string; an integer
+ * is null or a number with no fraction (`% 1 === 0` is `Number.isInteger` for JSON numbers).
  */
 function readMatch(value: unknown): MatchModel {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) throw WRONG_KIND;
-  const m = value as Record<string, unknown>;
+  const m = value as { readonly [member: string]: unknown };
+  const status = m.status;
+  const homeId = m.home_id;
+  const awayId = m.away_id;
+  const leagueId = m.league_id;
+  const matchId = m.match_id;
+  const matchTime = m.match_time;
+  const homeName = m.home_name;
+  const homeLogo = m.home_logo;
+  const homeScore = m.home_score;
+  const homeStanding = m.home_standing;
+  const awayName = m.away_name;
+  const awayLogo = m.away_logo;
+  const awayScore = m.away_score;
+  const awayStanding = m.away_standing;
+  const leagueName = m.league_name;
+  const spotKickScore = m.spot_kick_score;
+  const extraScoreInfo = m.extra_score_info;
+  const extraExist = m.extra_exist;
+  const extraTimeHomeScore = m.extra_time_home_score;
+  const extraTimeAwayScore = m.extra_time_away_score;
+  const spotKickHomeScore = m.spot_kick_home_score;
+  const spotKickAwayScore = m.spot_kick_away_score;
+  const zlc = m.zlc;
   // Not shown anywhere, but a value of the wrong kind still means a broken reply.
-  textMember(m.home_half_score);
-  textMember(m.away_half_score);
-  textMember(m.league_logo);
-  textMember(m.extra_status);
-  textMember(m.extra_time_score);
-  const status = intMember(m.status);
-  const group = statusGroup(status);
+  const unshown0 = m.home_half_score;
+  const unshown1 = m.away_half_score;
+  const unshown2 = m.league_logo;
+  const unshown3 = m.extra_status;
+  const unshown4 = m.extra_time_score;
+  if (
+    (status != null && (typeof status !== 'number' || status % 1 !== 0)) ||
+    (homeId != null && (typeof homeId !== 'number' || homeId % 1 !== 0)) ||
+    (awayId != null && (typeof awayId !== 'number' || awayId % 1 !== 0)) ||
+    (leagueId != null && (typeof leagueId !== 'number' || leagueId % 1 !== 0)) ||
+    (matchId != null && (typeof matchId !== 'number' || matchId % 1 !== 0)) ||
+    (matchTime != null && (typeof matchTime !== 'number' || matchTime % 1 !== 0)) ||
+    (homeName != null && typeof homeName !== 'string') ||
+    (homeLogo != null && typeof homeLogo !== 'string') ||
+    (homeScore != null && typeof homeScore !== 'string') ||
+    (homeStanding != null && typeof homeStanding !== 'string') ||
+    (awayName != null && typeof awayName !== 'string') ||
+    (awayLogo != null && typeof awayLogo !== 'string') ||
+    (awayScore != null && typeof awayScore !== 'string') ||
+    (awayStanding != null && typeof awayStanding !== 'string') ||
+    (leagueName != null && typeof leagueName !== 'string') ||
+    (spotKickScore != null && typeof spotKickScore !== 'string') ||
+    (extraScoreInfo != null && typeof extraScoreInfo !== 'string') ||
+    (extraExist != null && typeof extraExist !== 'string') ||
+    (extraTimeHomeScore != null && typeof extraTimeHomeScore !== 'string') ||
+    (extraTimeAwayScore != null && typeof extraTimeAwayScore !== 'string') ||
+    (spotKickHomeScore != null && typeof spotKickHomeScore !== 'string') ||
+    (spotKickAwayScore != null && typeof spotKickAwayScore !== 'string') ||
+    (zlc != null && typeof zlc !== 'string') ||
+    (unshown0 != null && typeof unshown0 !== 'string') ||
+    (unshown1 != null && typeof unshown1 !== 'string') ||
+    (unshown2 != null && typeof unshown2 !== 'string') ||
+    (unshown3 != null && typeof unshown3 !== 'string') ||
+    (unshown4 != null && typeof unshown4 !== 'string')
+  )
+    throw WRONG_KIND;
+  const group = statusGroup(intOrNull(status as number | null | undefined));
   return {
-    status,
-    homeId: intMember(m.home_id),
-    homeName: textMember(m.home_name),
-    homeLogo: textMember(m.home_logo),
-    homeScore: textMember(m.home_score),
-    homeStanding: textMember(m.home_standing),
-    awayId: intMember(m.away_id),
-    awayName: textMember(m.away_name),
-    awayLogo: textMember(m.away_logo),
-    awayScore: textMember(m.away_score),
-    awayStanding: textMember(m.away_standing),
-    leagueId: intMember(m.league_id),
-    leagueName: textMember(m.league_name),
-    matchId: intMember(m.match_id),
-    matchTime: intMember(m.match_time),
+    status: intOrNull(status as number | null | undefined),
+    homeId: intOrNull(homeId as number | null | undefined),
+    homeName: homeName === undefined ? null : (homeName as string | null),
+    homeLogo: homeLogo === undefined ? null : (homeLogo as string | null),
+    homeScore: homeScore === undefined ? null : (homeScore as string | null),
+    homeStanding: homeStanding === undefined ? null : (homeStanding as string | null),
+    awayId: intOrNull(awayId as number | null | undefined),
+    awayName: awayName === undefined ? null : (awayName as string | null),
+    awayLogo: awayLogo === undefined ? null : (awayLogo as string | null),
+    awayScore: awayScore === undefined ? null : (awayScore as string | null),
+    awayStanding: awayStanding === undefined ? null : (awayStanding as string | null),
+    leagueId: intOrNull(leagueId as number | null | undefined),
+    leagueName: leagueName === undefined ? null : (leagueName as string | null),
+    matchId: intOrNull(matchId as number | null | undefined),
+    matchTime: intOrNull(matchTime as number | null | undefined),
     matchAt: textForm(m.match_at),
-    spotKickScore: textMember(m.spot_kick_score),
-    extraScoreInfo: textMember(m.extra_score_info) ?? '',
-    extraExist: textMember(m.extra_exist),
-    extraTimeHomeScore: textMember(m.extra_time_home_score),
-    extraTimeAwayScore: textMember(m.extra_time_away_score),
-    spotKickHomeScore: textMember(m.spot_kick_home_score),
-    spotKickAwayScore: textMember(m.spot_kick_away_score),
-    zlc: textMember(m.zlc),
+    spotKickScore: spotKickScore === undefined ? null : (spotKickScore as string | null),
+    extraScoreInfo: (extraScoreInfo as string | null | undefined) ?? '',
+    extraExist: extraExist === undefined ? null : (extraExist as string | null),
+    extraTimeHomeScore:
+      extraTimeHomeScore === undefined ? null : (extraTimeHomeScore as string | null),
+    extraTimeAwayScore:
+      extraTimeAwayScore === undefined ? null : (extraTimeAwayScore as string | null),
+    spotKickHomeScore:
+      spotKickHomeScore === undefined ? null : (spotKickHomeScore as string | null),
+    spotKickAwayScore:
+      spotKickAwayScore === undefined ? null : (spotKickAwayScore as string | null),
+    zlc: zlc === undefined ? null : (zlc as string | null),
     hRedCount: countText(m.h_red_count),
     hYelCount: countText(m.h_yel_count),
     aRedCount: countText(m.a_red_count),
@@ -273,9 +321,9 @@ export function toMatchModel(m: MatchJson): MatchModel {
 const MATCH_KINDS = 'Expected a match object with members of the right JSON kinds';
 
 /** One match object of a reply; a member of the wrong JSON kind fails the parse. */
-export const matchSchema = v.pipe(
-  v.custom<MatchJson>(isMatchJson, MATCH_KINDS),
-  v.transform(toMatchModel),
+export const matchSchema = pipe(
+  custom<MatchJson>(isMatchJson, MATCH_KINDS),
+  transform(toMatchModel),
 );
 
 const MATCH_LIST = 'Expected a list of match objects';
@@ -284,9 +332,9 @@ const MATCH_LIST = 'Expected a list of match objects';
  * A list of match objects, read in one pass rather than with `v.array(matchSchema)`, which costs
  * a pipe run per element; one bad element fails the whole list either way.
  */
-export const matchListSchema = v.pipe(
-  v.custom<readonly unknown[]>(Array.isArray, MATCH_LIST),
-  v.rawTransform(({ dataset, addIssue, NEVER }) => {
+export const matchListSchema = pipe(
+  custom<readonly unknown[]>(Array.isArray, MATCH_LIST),
+  rawTransform(({ dataset, addIssue, NEVER }) => {
     const models = readMatchList(dataset.value);
     if (models !== null) return models;
     addIssue({ message: MATCH_LIST });

@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import { object } from 'valibot';
 
 import { matchListSchema, type MatchGroupName, type MatchModel } from './match';
 
@@ -9,7 +9,7 @@ export function dayKey(date: Date): number {
 }
 
 /** The `data` of the day's reply: a bad match anywhere fails the whole day. */
-export const dayMatchesSchema = v.object({ matches: matchListSchema });
+export const dayMatchesSchema = object({ matches: matchListSchema });
 
 export interface MatchGroup {
   readonly name: MatchGroupName;

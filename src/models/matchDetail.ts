@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import { looseObject, nullish, pipe, transform } from 'valibot';
 
 import type { AppLanguage } from '../i18n/AppState';
 import { commonParams, request } from '../net/ApiClient';
@@ -11,9 +11,9 @@ export const GET_MATCH_BASEINFO_PATH = '/quilloapp/scorezq/get_match_baseinfo';
  * The base-info reply: an empty object (or no data) changes nothing; otherwise "match" is a match
  * object, and one of the wrong kind fails the reply like any other.
  */
-export const baseInfoSchema = v.pipe(
-  v.nullish(v.looseObject({ match: v.nullish(matchSchema) }), null),
-  v.transform((data): MatchModel | null => data?.match ?? null),
+export const baseInfoSchema = pipe(
+  nullish(looseObject({ match: nullish(matchSchema) }), null),
+  transform((data): MatchModel | null => data?.match ?? null),
 );
 
 /** The fresh record of a match, or null when the server has nothing to add. */

@@ -11,8 +11,10 @@ import { ApiClient, setApiClient } from '../net/ApiClient';
 import { hangTimeouts } from '../../test/timeouts';
 import { FOLLOW_STORAGE_KEY, FollowStore } from './followStore';
 import {
+  dayMatchesQuery,
   fetchDayMatches,
   GET_ALL_MATCH_PATH,
+  startDayMatches,
   matchKeys,
   useDayMatches,
   type DayMatches,
@@ -231,5 +233,43 @@ describe('useDayMatches', () => {
     await waitFor(() => expect(result.current.isFetching).toBe(false));
     expect(requests).toHaveLength(2);
     expect(result.current.shown).toBe(before);
+  });
+});
+
+describe('the day started before the app renders', () => {
+  test('the first query of that day takes it over; later ones and other days ask afresh', async () => {
+    replies.set(String(DAY), { matches: [matchJson(1, 3)] });
+    replies.set(String(OTHER_DAY), { matches: [matchJson(2, 0)] });
+    startDayMatches(DAY);
+    const client = makeQueryClient();
+    const first = await client.fetchQuery(dayMatchesQuery(DAY));
+    expect(first.groups[0]!.matches[0]!.matchId).toBe(1);
+    expect(requests).toHaveLength(1);
+
+    await client.fetchQuery({ ...dayMatchesQuery(DAY), staleTime: 0 });
+    expect(requests).toHaveLength(2);
+
+    // Started for one day, asked for another (midnight passed): the other day is loaded.
+    startDayMatches(DAY);
+    const other = await client.fetchQuery(dayMatchesQuery(OTHER_DAY));
+    expect(other.groups[0]!.matches[0]!.matchId).toBe(2);
+    expect(requests.map((r) => r.body.expect)).toEqual([
+      String(DAY),
+      String(DAY),
+      String(DAY),
+      String(OTHER_DAY),
+    ]);
+    client.clear();
+  });
+
+  test('a failed early load fails the query that takes it, and nothing is left unhandled', async () => {
+    replies.set(String(DAY), { matches: 'broken' });
+    startDayMatches(DAY);
+    const client = makeQueryClient();
+    await expect(client.fetchQuery(dayMatchesQuery(DAY))).rejects.toThrow(
+      'Parsing response data is abnormal',
+    );
+    expect(requests).toHaveLength(1);
+    client.clear();
   });
 });

@@ -41,6 +41,29 @@ export async function fetchDayMatches(
   return { dayKey, groups, sections: groups.map(sectionGroup), status };
 }
 
+/** A day's load started before the app renders, handed to the first query of that day. */
+let early: { dayKey: number; startedAt: number; load: Promise<DayMatches> } | null = null;
+const EARLY_LOAD_KEPT_MS = 10_000;
+
+/**
+ * Starts loading a day now, before the tree renders: on a cold start the Live tab's first
+ * query then takes this load over instead of asking again once the bundle has mounted.
+ */
+export function startDayMatches(dayKey: number): void {
+  const load = fetchDayMatches(dayKey);
+  // Nobody may ever take it (the app opened on another page); its failure is then nobody's.
+  load.catch(() => undefined);
+  early = { dayKey, startedAt: Date.now(), load };
+}
+
+function loadDay(dayKey: number): Promise<DayMatches> {
+  const started = early;
+  early = null;
+  if (started?.dayKey === dayKey && Date.now() - started.startedAt < EARLY_LOAD_KEPT_MS)
+    return started.load;
+  return fetchDayMatches(dayKey);
+}
+
 export const matchKeys = {
   all: ['matches'] as const,
   day: (dayKey: number) => [...matchKeys.all, 'day', dayKey] as const,
@@ -52,7 +75,7 @@ type DayKeyTuple = ReturnType<typeof matchKeys.day>;
 export function dayMatchesQuery(dayKey: number) {
   return queryOptions({
     queryKey: matchKeys.day(dayKey),
-    queryFn: () => fetchDayMatches(dayKey),
+    queryFn: () => loadDay(dayKey),
     // Each day tap and each mount loads the day afresh; the cache only bridges the wait.
     staleTime: 0,
   });

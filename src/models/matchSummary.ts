@@ -1,4 +1,15 @@
-import * as v from 'valibot';
+import {
+  type InferOutput,
+  array,
+  looseObject,
+  nullish,
+  object,
+  pipe,
+  record,
+  string,
+  transform,
+  unknown,
+} from 'valibot';
 
 import { commonParams, request } from '../net/ApiClient';
 import { int, text } from '../net/schema';
@@ -25,7 +36,7 @@ export interface MatchEvent {
   readonly scoreText: string;
 }
 
-const eventSchema = v.object({
+const eventSchema = object({
   timing_point: int,
   cdata_en: text,
   playerid: int,
@@ -103,21 +114,21 @@ const isPlainObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The events reply; the team names and score text are filled in by `summaryFor`. */
-export const summaryReplySchema = v.pipe(
-  v.nullish(
-    v.looseObject({
-      statistic: v.nullish(v.record(v.string(), v.unknown())),
-      eventlist: v.nullish(v.array(eventSchema)),
+export const summaryReplySchema = pipe(
+  nullish(
+    looseObject({
+      statistic: nullish(record(string(), unknown())),
+      eventlist: nullish(array(eventSchema)),
     }),
     null,
   ),
-  v.transform((data) => ({
+  transform((data) => ({
     statistic: isPlainObject(data?.statistic) ? data.statistic : {},
     eventlist: data?.eventlist ?? [],
   })),
 );
 
-type SummaryReply = v.InferOutput<typeof summaryReplySchema>;
+type SummaryReply = InferOutput<typeof summaryReplySchema>;
 
 const scoreText = (score: string | null) => (score === null || score === '' ? '-' : score);
 

@@ -1,4 +1,14 @@
-import * as v from 'valibot';
+import {
+  array,
+  integer,
+  nullable,
+  number,
+  object,
+  picklist,
+  pipe,
+  safeParse,
+  string,
+} from 'valibot';
 
 import { cidValue } from './oddsNumbers';
 import {
@@ -16,22 +26,22 @@ export interface OddsDetailArgs {
   readonly models: readonly BookmakerEntry[];
 }
 
-const entrySchema = v.object({
-  name: v.nullable(v.string()),
-  cid: v.string(),
-  index: v.pipe(v.number(), v.integer()),
+const entrySchema = object({
+  name: nullable(string()),
+  cid: string(),
+  index: pipe(number(), integer()),
 });
 
-const argsSchema = v.object({
-  type: v.picklist(SEGMENT_TYPES),
-  match_id: v.string(),
-  currentCId: v.string(),
-  models: v.array(entrySchema),
+const argsSchema = object({
+  type: picklist(SEGMENT_TYPES),
+  match_id: string(),
+  currentCId: string(),
+  models: array(entrySchema),
 });
 
 /** The page's map when it is whole and of the right kinds, else null. */
 export function readDetailArgs(value: unknown): OddsDetailArgs | null {
-  const parsed = v.safeParse(argsSchema, value);
+  const parsed = safeParse(argsSchema, value);
   return parsed.success ? parsed.output : null;
 }
 

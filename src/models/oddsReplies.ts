@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import { pipe, rawTransform, unknown } from 'valibot';
 
 import { cidValue } from './oddsNumbers';
 import { markTrends } from './oddsTrends';
@@ -118,7 +118,7 @@ export function readSummaryList(kind: SummaryKind, data: unknown): SummaryList {
 }
 
 /** A summary reply: anything is read, as far as it goes. */
-export const summaryDataSchema = v.unknown();
+export const summaryDataSchema = unknown();
 
 function readLine(value: unknown): OddsLine {
   if (!isObject(value)) throw new WrongKind('line');
@@ -154,9 +154,9 @@ function readDetail(data: unknown): OddsDetail {
 }
 
 /** A detail reply; a value of the wrong kind anywhere fails the whole reply. */
-export const oddsDetailSchema = v.pipe(
-  v.unknown(),
-  v.rawTransform(({ dataset, addIssue, NEVER }) => {
+export const oddsDetailSchema = pipe(
+  unknown(),
+  rawTransform(({ dataset, addIssue, NEVER }) => {
     try {
       return readDetail(dataset.value);
     } catch (error) {

@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import { type InferOutput, array, nullish, pipe, strictObject, transform, union } from 'valibot';
 
 import { int, text } from '../net/schema';
 import { jsonObject, notArray } from './replySchema';
@@ -56,11 +56,11 @@ const rowJson = jsonObject({
   group: text,
 });
 
-type RowJson = v.InferOutput<typeof rowJson>;
+type RowJson = InferOutput<typeof rowJson>;
 
-const legendJson = v.pipe(
+const legendJson = pipe(
   jsonObject({ type: text, color: text, name: text, weight: int }),
-  v.transform((z): ZoneLegendEntry => ({ type: z.type, colour: z.color, name: z.name })),
+  transform((z): ZoneLegendEntry => ({ type: z.type, colour: z.color, name: z.name })),
 );
 
 export interface RankInfo {
@@ -72,22 +72,22 @@ export interface RankInfo {
  * The standings reply of either mode: null for an empty data object (change nothing), else its
  * rows and zones (none when "rank_info" is missing or empty).
  */
-export const rankReplySchema = v.union([
-  v.pipe(
+export const rankReplySchema = union([
+  pipe(
     notArray,
-    v.strictObject({}),
-    v.transform((): null => null),
+    strictObject({}),
+    transform((): null => null),
   ),
-  v.pipe(
+  pipe(
     jsonObject({
-      rank_info: v.nullish(
+      rank_info: nullish(
         jsonObject({
-          values: v.nullish(v.array(rowJson), []),
-          desc: v.nullish(v.array(legendJson), []),
+          values: nullish(array(rowJson), []),
+          desc: nullish(array(legendJson), []),
         }),
       ),
     }),
-    v.transform((d): RankInfo => ({
+    transform((d): RankInfo => ({
       values: d.rank_info?.values ?? [],
       legend: d.rank_info?.desc ?? [],
     })),

@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import { type GenericSchema, type InferOutput, safeParse } from 'valibot';
 
 import { closeAllLoadingOverlays, showToast } from '../ui/overlay/store';
 import { appVersion } from '../config/appVersion';
@@ -80,13 +80,13 @@ export class ApiClient {
   }
 
   /** Posts, then checks `data` against the schema; a mismatch fails like any bad reply. */
-  async request<S extends v.GenericSchema>(
+  async request<S extends GenericSchema>(
     path: string,
     params: Params,
     schema: S,
-  ): Promise<v.InferOutput<S>> {
+  ): Promise<InferOutput<S>> {
     const data = await this.post(path, params);
-    const parsed = v.safeParse(schema, data);
+    const parsed = safeParse(schema, data);
     if (!parsed.success) {
       closeAllLoadingOverlays();
       throw new ApiError(PARSING_ABNORMAL);
@@ -187,10 +187,10 @@ export function post(path: string, params: Params): Promise<unknown> {
   return apiClient().post(path, params);
 }
 
-export function request<S extends v.GenericSchema>(
+export function request<S extends GenericSchema>(
   path: string,
   params: Params,
   schema: S,
-): Promise<v.InferOutput<S>> {
+): Promise<InferOutput<S>> {
   return apiClient().request(path, params, schema);
 }

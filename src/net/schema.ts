@@ -1,8 +1,8 @@
-import * as v from 'valibot';
+import { integer, nullish, number, pipe, string } from 'valibot';
 
 /**
  * Member schemas shared by every record: a missing or null member reads as null, a member of the
  * wrong JSON kind fails the whole reply.
  */
-export const int = v.nullish(v.pipe(v.number(), v.integer()), null);
-export const text = v.nullish(v.string(), null);
+export const int = nullish(pipe(number(), integer()), null);
+export const text = nullish(string(), null);

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../ui/MaterialIcons';
 import { StackActions } from '@react-navigation/native';
 import { useMemo, useState, type ReactNode } from 'react';
 import {

@@ -1,6 +1,6 @@
 import { useRecyclingState } from '@shopify/flash-list';
 import { memo } from 'react';
-import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AppLanguage } from '../../i18n/AppState';
 import { useAppLanguage } from '../../i18n/hooks';
@@ -10,7 +10,7 @@ import { Palette } from '../../ui/Palette';
 import { useScreenScale } from '../../ui/ScreenScale';
 import { liveMinuteText, statusText, type MatchModel } from '../../models/match';
 import { followStore } from '../../models/followStore';
-import { useBlinkOpacity } from './blink';
+import { BlinkingText } from './BlinkingText';
 import {
   cardBadges,
   kickoffText,
@@ -27,10 +27,9 @@ interface Props {
 }
 
 function LiveMinute({ match, language }: { match: MatchModel; language: AppLanguage }) {
-  const opacity = useBlinkOpacity();
   // Without a usable minute the status tells the reader where the match stands.
   const text = liveMinuteText(match) ?? statusText(match.status, language);
-  return <Animated.Text style={[styles.minute, { opacity }]}>{text}</Animated.Text>;
+  return <BlinkingText style={styles.minute}>{text}</BlinkingText>;
 }
 
 function FollowToggle({ match }: { match: MatchModel }) {

@@ -1,8 +1,9 @@
 import { useEffect } from 'react';
-import { Animated, Platform } from 'react-native';
+import { Animated } from 'react-native';
 
 /**
- * One clock for every live minute on screen: the minute fades out over 500 ms and back in over
+ * One clock for every live minute on the phone (the web build lets the browser run the fade, see
+ * BlinkingText.web.tsx): the minute fades out over 500 ms and back in over
  * 500 ms. A single animated value drives all rows, so a blink costs no re-render and no timer
  * per row.
  */
@@ -14,7 +15,7 @@ const fade = (toValue: number) =>
   Animated.timing(opacity, {
     toValue,
     duration: 500,
-    useNativeDriver: Platform.OS !== 'web',
+    useNativeDriver: true,
     isInteraction: false,
   });
 

@@ -20,16 +20,37 @@ function idFromAddress(value: unknown): string | null {
   return typeof value === 'string' && /^\d{1,18}$/.test(value) ? value : null;
 }
 
+/**
+ * False until the frame after the first one has been drawn. The tabs' lists wait for it, so a tap
+ * on a match row paints the header (what the reader looks at first) without the lists' cost.
+ */
+function useFirstFramePainted(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // The frame callback runs before that frame is drawn; the timer after it.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setPainted(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, []);
+  return painted;
+}
+
 /** The header and the four tabs; the initial tab is decided once, from the first record shown. */
 function MatchBody({ match }: { match: MatchModel }) {
   const [initialIndex] = useState(() => initialMatchTab(match));
+  const painted = useFirstFramePainted();
   const matchId = matchIdText(match) ?? '';
   const views = [
     () => <VXQSummaryListView match={match} />,
     () => <VXQH2HListView match={match} />,
     () => <VXQStandingsListView modeText="0" match={match} />,
     () => <OddsTab matchId={matchId} />,
-  ];
+  ].map((view) => (painted ? view : () => null));
   const tabs: CollapsingTab[] = MATCH_TAB_TITLES.map((title, i) => ({
     key: title,
     title,

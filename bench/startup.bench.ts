@@ -1,0 +1,289 @@
+/**
+ * In Chromium, against a bare Expo app's web build and the app's (dist/) on the demo API: the
+ * cold start to the app shell and to the first match row, a tap on a match row against a tap
+ * that pushes an empty page, and the main-thread time of an idle Live tab with live matches.
+ */
+import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { startDemoServer, type DemoServer } from '../demo/server';
+import { BARE_TEXT } from './bareApp';
+import { exportBareWeb } from './bundle.bench';
+import { findChromium, median, type Figure } from './figures';
+
+const root = path.resolve(__dirname, '..');
+const ROW = '[role="button"][aria-label*=" vs "]';
+const VIEWPORT = { width: 390, height: 844 };
+const RUNS = 5;
+
+type Browser = Awaited<ReturnType<(typeof import('@playwright/test'))['chromium']['launch']>>;
+type Page = Awaited<ReturnType<Browser['newPage']>>;
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.png': 'image/png',
+  '.ttf': 'font/ttf',
+};
+
+/** A static server for the bare app's build, with index.html for every other path. */
+async function serveStatic(dir: string): Promise<{ url: string; server: Server }> {
+  const server = createServer((request, response) => {
+    const name = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
+    let file = path.join(dir, name);
+    try {
+      if (!file.startsWith(dir) || !statSync(file).isFile()) file = path.join(dir, 'index.html');
+    } catch {
+      file = path.join(dir, 'index.html');
+    }
+    response.writeHead(200, {
+      'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream',
+    });
+    response.end(readFileSync(file));
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return { url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, server };
+}
+
+/** Time from navigation start to the frame after the one in which `ready` first held. */
+const PAINT_WATCH = (ready: string) => `
+  const ready = () => (${ready});
+  const watch = () => {
+    if (ready()) return requestAnimationFrame(() => { window.__painted = performance.now(); });
+    requestAnimationFrame(watch);
+  };
+  requestAnimationFrame(watch);
+`;
+
+async function coldStart(browser: Browser, url: string, ready: string): Promise<number> {
+  const times: number[] = [];
+  for (let i = 0; i < RUNS; i += 1) {
+    const context = await browser.newContext({ viewport: VIEWPORT, timezoneId: 'Europe/London' });
+    await context.addInitScript(PAINT_WATCH(ready));
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.waitForFunction(() => (window as any).__painted !== undefined);
+    times.push(await page.evaluate(() => (window as any).__painted as number));
+    await context.close();
+  }
+  return median(times);
+}
+
+/**
+ * The measurement hook, in the page only (the app carries none): React's developer-tools hook
+ * hands over the root, from which a screen's `navigation` is found to push the bare web page
+ * route, the app's empty page. Every click's time is kept, to time a tap from its event.
+ */
+const TAP_HOOKS = `
+  let fiberRoot = null;
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true, renderers: new Map(), inject() { return 1; }, checkDCE() {},
+    onScheduleFiberRoot() {}, onCommitFiberUnmount() {}, onPostCommitFiberRoot() {},
+    onCommitFiberRoot(id, root) { fiberRoot = root; },
+  };
+  window.__navigation = () => {
+    const stack = [fiberRoot.current];
+    while (stack.length) {
+      const fiber = stack.pop();
+      const nav = fiber.memoizedProps && fiber.memoizedProps.navigation;
+      if (nav && typeof nav.navigate === 'function' && typeof nav.getState === 'function') return nav;
+      if (fiber.child) stack.push(fiber.child);
+      if (fiber.sibling) stack.push(fiber.sibling);
+    }
+    return null;
+  };
+  document.addEventListener('click', (event) => { window.__tapAt = event.timeStamp; }, true);
+  window.__paintedWhen = (ready) => new Promise((resolve) => {
+    const watch = () => {
+      if (ready()) return requestAnimationFrame(() => resolve(performance.now()));
+      requestAnimationFrame(watch);
+    };
+    requestAnimationFrame(watch);
+  });
+`;
+
+const HEADER_READY = `() => document.querySelector('[data-testid="match-header"]')?.textContent`;
+const SUMMARY_READY = `() => [...document.querySelectorAll('[role="heading"], h1, h2')].some((e) => e.textContent === 'Event')`;
+const EMPTY_READY = `() => document.querySelector('[data-testid="web-progress"]')`;
+
+/** Clicks `target`, waits for each `ready` to be painted, and gives their times from the tap. */
+async function tap(page: Page, click: () => Promise<void>, ready: string[]): Promise<number[]> {
+  const painted = page.evaluate(
+    (conditions) =>
+      Promise.all(
+        conditions.map((c) =>
+          (window as any).__paintedWhen(new Function(`return (${c})()`) as () => unknown),
+        ),
+      ),
+    ready,
+  );
+  await click();
+  const times = (await painted) as number[];
+  const tapAt = await page.evaluate(() => (window as any).__tapAt as number);
+  return times.map((t) => t - tapAt);
+}
+
+async function backToLive(page: Page): Promise<void> {
+  await page.goBack();
+  await page.locator(ROW).first().waitFor();
+  await page.waitForTimeout(300);
+}
+
+async function taps(browser: Browser, server: DemoServer) {
+  const context = await browser.newContext({ viewport: VIEWPORT, timezoneId: 'Europe/London' });
+  await context.addInitScript(TAP_HOOKS);
+  const page = await context.newPage();
+  // A button of the page's own, over the list, whose tap pushes the empty page.
+  const addEmptyButton = () =>
+    page.evaluate(() => {
+      if (document.getElementById('bench-empty')) return;
+      const button = document.createElement('button');
+      button.id = 'bench-empty';
+      button.textContent = 'empty';
+      button.style.cssText = 'position:fixed;left:0;top:0;z-index:99999;width:40px;height:20px';
+      button.onclick = () => (window as any).__navigation().navigate('/WebViewPage');
+      document.body.appendChild(button);
+    });
+  try {
+    await page.goto(server.url + '/');
+    await page.locator(ROW).first().waitFor();
+    await page.waitForTimeout(500);
+    const header: number[] = [];
+    const summary: number[] = [];
+    const empty: number[] = [];
+    // One round of each first, to warm the demo's replies and the browser's code caches.
+    for (let i = 0; i <= RUNS; i += 1) {
+      const [h, s] = await tap(page, () => page.locator(ROW).first().click(), [
+        HEADER_READY,
+        SUMMARY_READY,
+      ]);
+      await backToLive(page);
+      await addEmptyButton();
+      const [e] = await tap(page, () => page.locator('#bench-empty').click(), [EMPTY_READY]);
+      await backToLive(page);
+      if (i === 0) continue;
+      header.push(h!);
+      summary.push(s!);
+      empty.push(e!);
+    }
+    return { header: median(header), summary: median(summary), empty: median(empty) };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Main-thread time per second of an idle Live tab that shows live matches. */
+async function idle(
+  browser: Browser,
+  server: DemoServer,
+): Promise<{ perSecond: number; live: number }> {
+  const context = await browser.newContext({ viewport: VIEWPORT, timezoneId: 'Europe/London' });
+  const page = await context.newPage();
+  try {
+    await page.goto(server.url + '/');
+    await page.locator(ROW).first().waitFor();
+    await page.waitForTimeout(2_000);
+    const live = await page
+      .locator(`${ROW}[aria-label*="minute"], ${ROW}[aria-label*="'"]`)
+      .count();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    const task = async () => {
+      const { metrics } = await cdp.send('Performance.getMetrics');
+      return metrics.find((m) => m.name === 'TaskDuration')?.value ?? NaN;
+    };
+    const before = await task();
+    const started = Date.now();
+    await page.waitForTimeout(10_000);
+    const after = await task();
+    return { perSecond: ((after - before) * 1000) / ((Date.now() - started) / 1000), live };
+  } finally {
+    await context.close();
+  }
+}
+
+export async function run(): Promise<Figure[]> {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.log('Chromium not found (set CHROMIUM_PATH): skipping the start-up figures.');
+    return [];
+  }
+  const { chromium } = await import('@playwright/test');
+  const work = mkdtempSync(path.join(tmpdir(), 'tornel-startup-'));
+  const bareOut = path.join(work, 'bare-web');
+  exportBareWeb(work, bareOut);
+  const bare = await serveStatic(bareOut);
+  const server = await startDemoServer({ port: 0, webDir: path.join(root, 'dist') });
+  // The demo's clock at 15:30 UTC of today, running: today's list has live matches, and the
+  // page keeps its real clock (a faked one would cost main-thread time of its own).
+  const afternoon = new Date();
+  afternoon.setUTCHours(15, 30, 0, 0);
+  const shift = afternoon.getTime() - Date.now();
+  const idleServer = await startDemoServer({
+    port: 0,
+    now: () => Date.now() + shift,
+    webDir: path.join(root, 'dist'),
+  });
+  const browser = await chromium.launch({ executablePath });
+  const figures: Figure[] = [];
+  const ratio = (a: number, b: number) =>
+    `${(a / b).toFixed(2)}x (${a.toFixed(0)} ms vs ${b.toFixed(0)} ms)`;
+  try {
+    const bareFirst = await coldStart(
+      browser,
+      bare.url + '/',
+      `document.body.innerText.includes(${JSON.stringify(BARE_TEXT)})`,
+    );
+    const shell = await coldStart(
+      browser,
+      server.url + '/',
+      `document.querySelector('[role="tab"]')`,
+    );
+    const firstRow = await coldStart(browser, server.url + '/', `document.querySelector('${ROW}')`);
+    const shellLine = ratio(shell, bareFirst);
+    const rowLine = ratio(firstRow, bareFirst);
+    console.log(`cold start to the app shell vs a bare Expo app: ${shellLine}`);
+    console.log(`cold start to the first match row vs a bare Expo app: ${rowLine}`);
+    figures.push(
+      { name: 'cold start to the app shell vs a bare Expo app', value: shellLine, goal: '≤ 2x' },
+      {
+        name: 'cold start to the first match row vs a bare Expo app',
+        value: rowLine,
+        goal: '≤ 3x',
+      },
+    );
+
+    const { header, summary, empty } = await taps(browser, server);
+    const tapLine = ratio(header, empty);
+    console.log(`tap to match header vs tap to an empty page: ${tapLine}`);
+    console.log(`tap to the Summary's first rows, warm demo reply: ${summary.toFixed(0)} ms`);
+    figures.push(
+      { name: 'tap to match header vs tap to an empty page', value: tapLine, goal: '≤ 1.2x' },
+      {
+        name: "tap to the Summary's first rows, warm demo reply",
+        value: `${summary.toFixed(0)} ms`,
+      },
+    );
+
+    const { perSecond, live } = await idle(browser, idleServer);
+    console.log(
+      `idle main-thread time with live matches on screen: ${perSecond.toFixed(1)} ms per s (${live} minutes blinking by CSS)`,
+    );
+    figures.push({
+      name: 'idle main-thread time with live matches on screen',
+      value: `${perSecond.toFixed(1)} ms per s`,
+      goal: '≤ 10 ms per s',
+    });
+  } finally {
+    await browser.close();
+    await server.close();
+    await idleServer.close();
+    bare.server.close();
+    rmSync(work, { recursive: true, force: true });
+  }
+  return figures;
+}

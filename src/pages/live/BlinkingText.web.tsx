@@ -1,0 +1,34 @@
+import { useState, type ReactNode } from 'react';
+import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+
+const PERIOD_MS = 1000;
+
+/**
+ * Text that fades out over 500 ms and back in over 500 ms. A browser has no native driver, and a
+ * JavaScript clock would restyle every minute on screen 60 times a second, so the browser runs
+ * the fade as a CSS animation. Each text starts its animation part-way through, by the wall
+ * clock, so every minute on screen fades together whenever it was mounted.
+ */
+export function BlinkingText({
+  style,
+  children,
+}: {
+  style?: StyleProp<TextStyle>;
+  children: ReactNode;
+}) {
+  const [phase] = useState(() => ({ animationDelay: `${-(Date.now() % PERIOD_MS)}ms` }));
+  return <Text style={[style, styles.blink, phase as TextStyle]}>{children}</Text>;
+}
+
+const styles = StyleSheet.create({
+  // React Native Web's animation styles, which React Native's types do not know.
+  blink: {
+    animationKeyframes: [{ '0%': { opacity: 1 }, '50%': { opacity: 0 }, '100%': { opacity: 1 } }],
+    animationDuration: `${PERIOD_MS}ms`,
+    animationIterationCount: 'infinite',
+    // Eight even steps per 500 ms fade: the browser updates the page only when the opacity
+    // changes (16 times a second) instead of at every frame, which a page drawn without a GPU
+    // pays for on its main thread; at a minute's size the fade still reads as a fade.
+    animationTimingFunction: 'steps(8, jump-none)',
+  } as TextStyle,
+});
