@@ -2,7 +2,6 @@ import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { commonParams, request } from '../net/ApiClient';
-import { closeAllLoadingOverlays, showLoadingOverlay } from '../ui/overlay/store';
 import { selectedEntryIndex, type OddsDetailArgs } from './oddsDetailArgs';
 import { oddsDetailSchema, readSummaryList, summaryDataSchema } from './oddsReplies';
 import {
@@ -97,14 +96,15 @@ export interface OddsDetailState {
   readonly lines: OddsDetail['lines'];
   readonly kickOff: number | null;
   readonly status: DetailStatus;
+  /** A load is running; the page shows the loading overlay meanwhile. */
+  readonly pending: boolean;
   readonly error: Error | null;
   readonly select: (entry: BookmakerEntry) => void;
   readonly retry: () => void;
 }
 
 /**
- * The detail page's loads: one on set-up and one per switch of bookmaker, each under the loading
- * overlay. Only the reply to the latest request is applied, so a slow reply for a bookmaker the
+ * The detail page's loads: one on set-up and one per switch of bookmaker. Only the reply to the latest request is applied, so a slow reply for a bookmaker the
  * user has already left never replaces the lines of the one now marked. A reply without lines,
  * or a failure, keeps the lines shown.
  */
@@ -124,7 +124,6 @@ export function useOddsDetail(args: OddsDetailArgs): OddsDetailState {
   const load = useCallback(
     (cid: string) => {
       const token = ++latest.current;
-      showLoadingOverlay();
       setPending(true);
       setError(null);
       queryClient
@@ -145,7 +144,6 @@ export function useOddsDetail(args: OddsDetailArgs): OddsDetailState {
         .finally(() => {
           if (token !== latest.current) return;
           setPending(false);
-          closeAllLoadingOverlays();
         });
     },
     [queryClient, type, matchId, opening],
@@ -180,6 +178,7 @@ export function useOddsDetail(args: OddsDetailArgs): OddsDetailState {
     lines: shown.lines,
     kickOff: shown.matchTime,
     status,
+    pending,
     error,
     select,
     retry,

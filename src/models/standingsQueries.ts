@@ -1,7 +1,6 @@
 import { keepPreviousData, useQuery } from '@tanstack/react-query';
 
 import { commonParams, request } from '../net/ApiClient';
-import { closeAllLoadingOverlays, showLoadingOverlay } from '../ui/overlay/store';
 import { useAppliedReplies, type AppliedReplies } from './appliedReplies';
 import { openingQuery, useOpening, type OpeningId } from './opening';
 import {
@@ -59,14 +58,7 @@ export function useStandings(
   const query = useQuery({
     ...openingQuery,
     queryKey,
-    queryFn: async () => {
-      showLoadingOverlay();
-      try {
-        return await fetchStandings(source, kind);
-      } finally {
-        closeAllLoadingOverlays();
-      }
-    },
+    queryFn: () => fetchStandings(source, kind),
     placeholderData: keepPreviousData,
   });
   return useAppliedReplies(

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '../../test/render';
-import { LoadStateView, type LoadStatus } from './LoadStateView';
+import { LoadStateView, loadStatus, type LoadStatus } from './LoadStateView';
 
 test('NoData shows the picture and "No Data" without a button', () => {
   render(<LoadStateView status="NoData" />);
@@ -35,4 +35,17 @@ test('LoadError shows the failure text when given one, "No Data" otherwise', () 
   expect(screen.getByText('No Data')).toBeTruthy();
   rerender(<LoadStateView status="LoadError" />);
   expect(screen.getByText('No Data')).toBeTruthy();
+});
+
+test.each([
+  // flags, answered, order, expected
+  [{ isError: false, isFetching: true }, false, 'answerFirst', 'Loading'],
+  [{ isError: true, isFetching: true }, false, 'answerFirst', 'Loading'],
+  [{ isError: true, isFetching: false }, false, 'answerFirst', 'LoadError'],
+  [{ isError: true, isFetching: false }, true, 'answerFirst', 'NoData'],
+  [{ isError: false, isFetching: false }, true, 'answerFirst', 'NoData'],
+  [{ isError: true, isFetching: false }, true, 'failureFirst', 'LoadError'],
+  [{ isError: true, isFetching: true }, true, 'failureFirst', 'NoData'],
+] as const)('loadStatus(%o, answered %s, %s) is %s', (flags, answered, order, expected) => {
+  expect(loadStatus(flags, answered, order)).toBe(expected);
 });

@@ -6,6 +6,29 @@ import { Palette } from './Palette';
 
 export type LoadStatus = 'Loading' | 'NoData' | 'LoadError';
 
+/** The flags of a query that the load state reads. */
+export interface LoadFlags {
+  readonly isError: boolean;
+  readonly isFetching: boolean;
+}
+
+/**
+ * The state of a view with nothing to list. A failure counts only once no request runs, so a
+ * retry shows "Loading..." until it ends. `answered` is a reply (possibly empty) to show; it wins
+ * over a later failed reload unless the view puts the failure first (a part that keeps its rows and
+ * reports the failed reload).
+ */
+export function loadStatus(
+  load: LoadFlags,
+  answered: boolean,
+  order: 'answerFirst' | 'failureFirst' = 'answerFirst',
+): LoadStatus {
+  const failed = load.isError && !load.isFetching;
+  if (order === 'failureFirst' && failed) return 'LoadError';
+  if (answered) return 'NoData';
+  return failed ? 'LoadError' : 'Loading';
+}
+
 interface Props {
   status: LoadStatus;
   onRetry?: () => void;

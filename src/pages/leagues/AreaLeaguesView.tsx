@@ -4,7 +4,7 @@ import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { I18nManager, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { LoadStateView } from '../../ui/LoadStateView';
+import { LoadStateView, loadStatus } from '../../ui/LoadStateView';
 import { Palette } from '../../ui/Palette';
 import { useScreenScale } from '../../ui/ScreenScale';
 import { areaIdText, useLeagueList } from '../../models/leagueQueries';
@@ -135,7 +135,7 @@ export function AreaLeaguesView({ tab }: { tab: ScoreTab }) {
   const retry = useCallback(() => void refetch(), [refetch]);
 
   if (!entries || entries.length === 0) {
-    const status = entries ? 'NoData' : list.isError && !list.isFetching ? 'LoadError' : 'Loading';
+    const status = loadStatus(list, entries !== undefined && entries !== null);
     return (
       <View style={styles.state}>
         <LoadStateView status={status} onRetry={retry} errorText={list.error?.message} />

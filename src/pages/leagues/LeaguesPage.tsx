@@ -10,7 +10,7 @@ import {
   type TabDescriptor,
 } from 'react-native-tab-view';
 
-import { LoadStateView } from '../../ui/LoadStateView';
+import { LoadStateView, loadStatus } from '../../ui/LoadStateView';
 import { headerGradient, Palette } from '../../ui/Palette';
 import { useScreenScale } from '../../ui/ScreenScale';
 import { useScoreTabs } from '../../models/leagueQueries';
@@ -195,11 +195,7 @@ export function LeaguesPage() {
   if (tabs.data && tabs.data.length > 0) {
     body = <AreaTabs tabs={tabs.data} />;
   } else {
-    const status = tabs.data
-      ? 'NoData'
-      : tabs.isError && !tabs.isFetching
-        ? 'LoadError'
-        : 'Loading';
+    const status = loadStatus(tabs, tabs.data !== undefined);
     body = (
       <>
         <View style={styles.emptyStrip} />

@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useCollapsingScroll } from '../../ui/CollapsingTabs';
 import { SectionHeader } from '../../ui/controls/SectionHeader';
-import { LoadStateView } from '../../ui/LoadStateView';
+import { LoadStateView, loadStatus } from '../../ui/LoadStateView';
 import { Palette } from '../../ui/Palette';
 import { useScreenScale } from '../../ui/ScreenScale';
 import { useLeagueStatistics } from '../../models/leagueQueries';
@@ -104,9 +104,7 @@ export function TopPerformersView({ seasonId }: { seasonId: string }) {
   const retry = useCallback(() => void refetch(), [refetch]);
 
   if (seasonId === '' || !sections || sections.length === 0) {
-    let status: 'Loading' | 'NoData' | 'LoadError' = 'Loading';
-    if (seasonId === '' || sections) status = 'NoData';
-    else if (statistics.isError && !statistics.isFetching) status = 'LoadError';
+    const status = loadStatus(statistics, seasonId === '' || sections !== undefined);
     return (
       <ScrollView {...scroll} style={styles.list}>
         <View style={styles.state}>

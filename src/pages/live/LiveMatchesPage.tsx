@@ -8,8 +8,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { isEnglish } from '../../i18n/AppState';
 import { useAppLanguage } from '../../i18n/hooks';
 import { imageSource } from '../../ui/images';
-import { LoadStateView } from '../../ui/LoadStateView';
-import { closeAllLoadingOverlays, showLoadingOverlay } from '../../ui/overlay/store';
+import { LoadStateView, loadStatus } from '../../ui/LoadStateView';
+import { underLoadingOverlay } from '../../ui/overlay/loading';
 import { headerGradient, Palette } from '../../ui/Palette';
 import { useScreenScale } from '../../ui/ScreenScale';
 import type { MatchModel } from '../../models/match';
@@ -103,14 +103,12 @@ export function LiveMatchesPage({ refreshMs = REFRESH_MS }: { refreshMs?: number
 
   const onSelect = useCallback(
     (date: Date) => {
-      showLoadingOverlay();
       setJumpAfter(Date.now());
       setSelected(date);
       setTimerEpoch((epoch) => epoch + 1);
-      queryClient
-        .fetchQuery(dayMatchesQuery(dayKey(date)))
-        .catch(() => undefined)
-        .finally(closeAllLoadingOverlays);
+      void underLoadingOverlay(() =>
+        queryClient.fetchQuery(dayMatchesQuery(dayKey(date))).catch(() => undefined),
+      );
     },
     [queryClient],
   );
@@ -122,8 +120,7 @@ export function LiveMatchesPage({ refreshMs = REFRESH_MS }: { refreshMs?: number
 
   const { refetch } = day;
   const retry = useCallback(() => {
-    showLoadingOverlay();
-    refetch().finally(closeAllLoadingOverlays);
+    void underLoadingOverlay(refetch);
   }, [refetch]);
 
   const shown = day.shown;
@@ -131,7 +128,7 @@ export function LiveMatchesPage({ refreshMs = REFRESH_MS }: { refreshMs?: number
   if (shown && shown.groups.length > 0) {
     body = <MatchGroupList key={listId} day={shown} onOpen={onOpen} />;
   } else {
-    const status = shown ? 'NoData' : day.isError && !day.isFetching ? 'LoadError' : 'Loading';
+    const status = loadStatus(day, shown !== null && shown !== undefined);
     body = (
       <View style={styles.state}>
         <LoadStateView status={status} onRetry={retry} errorText={day.error?.message} />

@@ -1,15 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
-import { LoadStateView, type LoadStatus } from '../../ui/LoadStateView';
+import { type LoadFlags, LoadStateView, loadStatus, type LoadStatus } from '../../ui/LoadStateView';
 import { Palette } from '../../ui/Palette';
 
 /** How a part of a tab stands: not answered yet, answered without rows, or its request failed. */
-export function sectionStatus(
-  rows: readonly unknown[] | null,
-  load: { readonly isError: boolean; readonly isFetching: boolean },
-): LoadStatus {
-  if (load.isError && !load.isFetching) return 'LoadError';
-  return rows === null ? 'Loading' : 'NoData';
+export function sectionStatus(rows: readonly unknown[] | null, load: LoadFlags): LoadStatus {
+  return loadStatus(load, rows !== null, 'failureFirst');
 }
 
 interface Props {

@@ -6,7 +6,7 @@ import { initialMatchTab, MATCH_TAB_TITLES, matchIdText } from '../../models/mat
 import { useMatchBaseInfo } from '../../models/matchDetailQueries';
 import { AppBar } from '../../ui/AppBar';
 import { CollapsingTabs, type CollapsingTab } from '../../ui/CollapsingTabs';
-import { LoadStateView } from '../../ui/LoadStateView';
+import { LoadStateView, loadStatus } from '../../ui/LoadStateView';
 import { Palette } from '../../ui/Palette';
 import { OddsTab } from '../odds/OddsTab';
 import type { PageProps } from '../routes';
@@ -95,12 +95,7 @@ export function VXQMatchDetailPage({ route, navigation }: PageProps<'/VXQMatchDe
   if (current) {
     body = <MatchBody match={current} />;
   } else {
-    const status =
-      matchId === null || baseInfo.isSuccess
-        ? 'NoData'
-        : baseInfo.isError && !baseInfo.isFetching
-          ? 'LoadError'
-          : 'Loading';
+    const status = loadStatus(baseInfo, matchId === null || baseInfo.isSuccess);
     body = (
       <View style={styles.state}>
         <LoadStateView

@@ -18,6 +18,8 @@ import {
 } from '../../models/standings';
 import { useStandings, type StandingsSource } from '../../models/standingsQueries';
 import { TeamLogo } from '../../ui/TeamLogo';
+import { loadStatus } from '../../ui/LoadStateView';
+import { useLoadingOverlay } from '../../ui/overlay/loading';
 import { SectionState, sectionStatus } from './SectionState';
 
 /**
@@ -226,7 +228,8 @@ export function VXQStandingsListView({ modeText, match, seasonId, isCup }: Stand
     [kind, retry],
   );
 
-  const failed = standings.isError && !standings.isFetching;
+  useLoadingOverlay(standings.isFetching);
+  const failed = loadStatus(standings, false) === 'LoadError';
   const items = standingsItems(table, kind, failed ? { text: standings.error?.message } : null);
 
   const renderItem: ListRenderItem<Item> = useCallback(

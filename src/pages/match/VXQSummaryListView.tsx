@@ -1,5 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
-import { memo, useEffect, useMemo } from 'react';
+import { memo, useMemo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { MatchModel } from '../../models/match';
@@ -21,8 +21,8 @@ import {
 import { useCollapsingScroll } from '../../ui/CollapsingTabs';
 import { SectionHeader } from '../../ui/controls/SectionHeader';
 import { imageSource, type ImagePath } from '../../ui/images';
-import { LoadStateView, type LoadStatus } from '../../ui/LoadStateView';
-import { closeAllLoadingOverlays, showLoadingOverlay } from '../../ui/overlay/store';
+import { LoadStateView, loadStatus, type LoadStatus } from '../../ui/LoadStateView';
+import { useLoadingOverlay } from '../../ui/overlay/loading';
 import { Palette } from '../../ui/Palette';
 import { useScreenScale, type ScreenScale } from '../../ui/ScreenScale';
 
@@ -234,14 +234,9 @@ export function VXQSummaryListView({ match }: { match: MatchModel }) {
   const query = useMatchSummary(matchId, match);
 
   // The overlay covers the request, also a retry; a failure has closed it already.
-  useEffect(() => {
-    if (!query.isFetching) return;
-    showLoadingOverlay();
-    return closeAllLoadingOverlays;
-  }, [query.isFetching]);
+  useLoadingOverlay(query.isFetching);
 
-  const status: LoadStatus =
-    matchId === null ? 'NoData' : query.isError && !query.isFetching ? 'LoadError' : 'Loading';
+  const status = loadStatus(query, matchId === null);
   const items = useMemo(() => summaryItems(query.data, status), [query.data, status]);
 
   const renderItem = ({ item }: { item: Item }) => {

@@ -1,13 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { hiddenFromScreenReaders } from '../../ui/a11y';
 import { useCollapsingScroll } from '../../ui/CollapsingTabs';
 import { SegmentSelectorBox } from '../../ui/controls/SegmentSelector';
 import { LoadStateView } from '../../ui/LoadStateView';
-import { closeAllLoadingOverlays, showLoadingOverlay } from '../../ui/overlay/store';
+import { useLoadingOverlay } from '../../ui/overlay/loading';
 import { Palette } from '../../ui/Palette';
 import { useScreenScale } from '../../ui/ScreenScale';
 import { opensDetail } from '../../models/oddsDetailArgs';
@@ -208,18 +208,8 @@ export function OddsTab({ matchId }: { matchId: string }) {
 
   // The first load to end, whether it succeeded or failed, ends the wait for all three.
   const loaded = !europe.isPending || !asian.isPending || !daxiao.isPending;
-  const loadedRef = useRef(loaded);
-  useEffect(() => {
-    showLoadingOverlay();
-    return () => {
-      // Left before any load ended: the overlay must not outlive the tab.
-      if (!loadedRef.current) closeAllLoadingOverlays();
-    };
-  }, []);
-  useEffect(() => {
-    loadedRef.current = loaded;
-    if (loaded) closeAllLoadingOverlays();
-  }, [loaded]);
+  // Leaving before any load ended closes it too: the overlay must not outlive the tab.
+  useLoadingOverlay(!loaded);
 
   let list: SummaryList = EMPTY;
   if (kind === 'SegmentType_1X2') list = europe.data ?? EMPTY;

@@ -18,6 +18,7 @@ import {
   type SegmentType,
 } from '../../models/oddsTypes';
 import { useOddsDetail } from '../../models/oddsQueries';
+import { useLoadingOverlay } from '../../ui/overlay/loading';
 import type { PageProps } from '../routes';
 import { Cell, HeadCell, HorizontalRule, movementColour, styles as table } from './cells';
 
@@ -170,6 +171,7 @@ function BookmakerColumn({
 function History({ args }: { args: OddsDetailArgs }) {
   const { scale } = useScreenScale();
   const detail = useOddsDetail(args);
+  useLoadingOverlay(detail.pending);
   const { kickOff } = detail;
   const renderItem: ListRenderItem<OddsLine> = useCallback(
     ({ item }) => <HistoryLine kind={args.type} line={item} kickOff={kickOff} />,
