@@ -3,7 +3,7 @@ import { render as rtlRender, type RenderOptions } from '@testing-library/react-
 import type { QueryClient } from '@tanstack/react-query';
 import type { ReactElement, ReactNode } from 'react';
 
-import { AppState } from '../src/i18n/AppState';
+import { LanguageState } from '../src/i18n/LanguageState';
 import { AppProviders } from '../src/app/AppRoot';
 import { OverlayHost } from '../src/ui/overlay/OverlayHost';
 import { makeQueryClient } from '../src/app/query';
@@ -22,8 +22,8 @@ function testQueryClient() {
 }
 
 interface Options extends Omit<RenderOptions, 'wrapper'> {
-  /** A fresh AppState per test unless one is given. */
-  state?: AppState;
+  /** A fresh LanguageState per test unless one is given. */
+  state?: LanguageState;
   /** Wrap in a NavigationContainer, for components that navigate. */
   navigation?: boolean;
   queryClient?: QueryClient;
@@ -32,7 +32,12 @@ interface Options extends Omit<RenderOptions, 'wrapper'> {
 /** Renders with the app's providers and its overlay host, as the app does. */
 export function render(
   ui: ReactElement,
-  { state = new AppState(), navigation, queryClient = testQueryClient(), ...rest }: Options = {},
+  {
+    state = new LanguageState(),
+    navigation,
+    queryClient = testQueryClient(),
+    ...rest
+  }: Options = {},
 ) {
   const Wrapper = ({ children }: { children: ReactNode }) => (
     <AppProviders state={state} metrics={testMetrics} queryClient={queryClient}>

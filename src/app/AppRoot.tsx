@@ -9,8 +9,8 @@ import {
   type Metrics,
 } from 'react-native-safe-area-context';
 
-import { appState, languageTag, type AppState } from '../i18n/AppState';
-import { AppStateContext, useAppLanguage } from '../i18n/hooks';
+import { languageState, languageTag, type LanguageState } from '../i18n/LanguageState';
+import { LanguageStateContext, useAppLanguage } from '../i18n/hooks';
 import { OverlayHost } from '../ui/overlay/OverlayHost';
 import { Palette } from '../ui/Palette';
 import { makeQueryClient } from './query';
@@ -38,7 +38,7 @@ export function AppProviders({
   queryClient: givenClient,
 }: {
   children: ReactNode;
-  state?: AppState;
+  state?: LanguageState;
   metrics?: Metrics | null;
   queryClient?: QueryClient;
 }) {
@@ -46,9 +46,9 @@ export function AppProviders({
   const queryClient = givenClient ?? ownClient;
   return (
     <SafeAreaProvider initialMetrics={metrics}>
-      <AppStateContext.Provider value={state ?? appState()}>
+      <LanguageStateContext.Provider value={state ?? languageState()}>
         <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>
-      </AppStateContext.Provider>
+      </LanguageStateContext.Provider>
     </SafeAreaProvider>
   );
 }

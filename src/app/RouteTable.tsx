@@ -10,11 +10,11 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { LoginPage } from '../pages/account/LoginPage';
 import { SignUpPage } from '../pages/account/SignUpPage';
 import { SignUpVerificationCodePage } from '../pages/account/SignUpVerificationCodePage';
-import { VXQContactusVC } from '../pages/account/VXQContactusVC';
-import { VXQLanguageVC } from '../pages/account/VXQLanguageVC';
+import { ContactPage } from '../pages/account/ContactPage';
+import { LanguagePage } from '../pages/account/LanguagePage';
 import { LeagueDetailPage } from '../pages/leagues/LeagueDetailPage';
-import { VXQMatchDetailPage } from '../pages/match/VXQMatchDetailPage';
-import { VXQOddsListDetailPage } from '../pages/odds/VXQOddsListDetailPage';
+import { MatchPage } from '../pages/match/MatchPage';
+import { OddsHistoryPage } from '../pages/odds/OddsHistoryPage';
 import { WebViewPage } from '../pages/web/WebViewPage';
 import { parseLeagueArgs, type LeagueArgs } from '../models/leagues';
 import { withPageOpening } from '../models/opening';
@@ -28,18 +28,21 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 type Page = ComponentType<never>;
 
-/** Route name to page. Pages that draw their own bar hide the stack's header. */
-const routeTable: Record<RouteName, { page: Page; ownHeader?: boolean }> = {
-  '/': { page: HomePage, ownHeader: true },
-  '/LoginPage': { page: LoginPage },
-  '/SignUpPage': { page: SignUpPage },
-  '/SignUpVerificationCodePage': { page: SignUpVerificationCodePage },
-  '/VXQMatchDetailPage': { page: VXQMatchDetailPage, ownHeader: true },
-  '/VXQLanguageVC': { page: VXQLanguageVC },
-  '/VXQContactusVC': { page: VXQContactusVC },
-  '/VXQOddsListDetailPage': { page: VXQOddsListDetailPage, ownHeader: true },
-  '/LeagueDetailPage': { page: LeagueDetailPage, ownHeader: true },
-  '/WebViewPage': { page: WebViewPage },
+/**
+ * Route name to page, with the bar's title before the page sets its own: a route name is an
+ * address, never a header. Pages that draw their own bar hide the stack's header.
+ */
+const routeTable: Record<RouteName, { page: Page; title: string; ownHeader?: boolean }> = {
+  '/': { page: HomePage, title: 'Tornel', ownHeader: true },
+  '/LoginPage': { page: LoginPage, title: '' },
+  '/SignUpPage': { page: SignUpPage, title: '' },
+  '/SignUpVerificationCodePage': { page: SignUpVerificationCodePage, title: '' },
+  '/VXQMatchDetailPage': { page: MatchPage, title: '', ownHeader: true },
+  '/VXQLanguageVC': { page: LanguagePage, title: 'English' },
+  '/VXQContactusVC': { page: ContactPage, title: 'Contact us' },
+  '/VXQOddsListDetailPage': { page: OddsHistoryPage, title: '', ownHeader: true },
+  '/LeagueDetailPage': { page: LeagueDetailPage, title: '', ownHeader: true },
+  '/WebViewPage': { page: WebViewPage, title: '' },
 };
 
 /**
@@ -103,13 +106,13 @@ export function RouteStack() {
   return (
     <Stack.Navigator initialRouteName="/" screenOptions={screenOptions}>
       {(Object.keys(routeTable) as RouteName[]).map((name) => {
-        const { ownHeader } = routeTable[name];
+        const { ownHeader, title } = routeTable[name];
         return (
           <Stack.Screen
             key={name}
             name={name}
             component={guardedPages[name]}
-            options={{ headerShown: !ownHeader, title: name === '/' ? 'Tornel' : name.slice(1) }}
+            options={{ headerShown: !ownHeader, title }}
           />
         );
       })}

@@ -1,18 +1,18 @@
 import { createContext, useContext, useSyncExternalStore } from 'react';
 
-import { appState, type AppLanguage, type AppState } from './AppState';
+import { languageState, type AppLanguage, type LanguageState } from './LanguageState';
 import { localized, texts, type TextKey, type TwoForms } from './texts';
 
-export const AppStateContext = createContext<AppState | null>(null);
+export const LanguageStateContext = createContext<LanguageState | null>(null);
 
-/** The AppState of the nearest provider, without subscribing (for writers such as the language page). */
-export function useAppStateObject(): AppState {
-  return useContext(AppStateContext) ?? appState();
+/** The LanguageState of the nearest provider, without subscribing (for writers such as the language page). */
+export function useLanguageStateObject(): LanguageState {
+  return useContext(LanguageStateContext) ?? languageState();
 }
 
 /** Reads the language and subscribes the component, so `setLanguage` re-renders it. */
 export function useAppLanguage(): AppLanguage {
-  const state = useAppStateObject();
+  const state = useLanguageStateObject();
   useSyncExternalStore(state.subscribe, () => state.revision);
   return state.language;
 }

@@ -1,4 +1,4 @@
-import { isEnglish, type AppLanguage } from './AppState';
+import { isEnglish, type AppLanguage } from './LanguageState';
 
 /**
  * Every text that has an English and a Chinese form. A key without its `zh` form fails the

@@ -1,6 +1,6 @@
 import { custom, pipe, rawTransform, transform } from 'valibot';
 
-import type { AppLanguage } from '../i18n/AppState';
+import type { AppLanguage } from '../i18n/LanguageState';
 import { localized, type TwoForms } from '../i18n/texts';
 
 /**

@@ -1,6 +1,6 @@
 import { looseObject, nullish, pipe, transform } from 'valibot';
 
-import type { AppLanguage } from '../i18n/AppState';
+import type { AppLanguage } from '../i18n/LanguageState';
 import { commonParams, request } from '../net/ApiClient';
 import { followStore, withFollowState, type FollowStore } from './followStore';
 import { liveMinuteText, matchSchema, statusText, type MatchModel } from './match';

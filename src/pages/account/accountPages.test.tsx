@@ -3,7 +3,7 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Linking, Text } from 'react-native';
 
-import { AppState } from '../../i18n/AppState';
+import { LanguageState } from '../../i18n/LanguageState';
 import { LANGUAGE_INDEX_KEY } from '../../i18n/languageStore';
 import { act, fireEvent, render, screen, waitFor } from '../../../test/render';
 import type { RootStackParamList, RouteName } from '../routes';
@@ -12,8 +12,8 @@ import { DashboardPage } from './DashboardPage';
 import { LoginPage } from './LoginPage';
 import { SignUpPage } from './SignUpPage';
 import { SignUpVerificationCodePage } from './SignUpVerificationCodePage';
-import { launchMail, VXQContactusVC } from './VXQContactusVC';
-import { VXQLanguageVC } from './VXQLanguageVC';
+import { launchMail, ContactPage } from './ContactPage';
+import { LanguagePage } from './LanguagePage';
 import { settings } from '../../config/settings';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -23,14 +23,14 @@ function WebStandIn({ route }: { route: { params?: { url?: string; title?: strin
 }
 
 /** The pages under test in a stack of their own, opened at one of them. */
-function renderStack(initial: RouteName, state = new AppState()) {
+function renderStack(initial: RouteName, state = new LanguageState()) {
   const navigation = createNavigationContainerRef<RootStackParamList>();
   const result = render(
     <NavigationContainer ref={navigation}>
       <Stack.Navigator initialRouteName={initial}>
         <Stack.Screen name="/" component={DashboardPage} />
-        <Stack.Screen name="/VXQLanguageVC" component={VXQLanguageVC} />
-        <Stack.Screen name="/VXQContactusVC" component={VXQContactusVC} />
+        <Stack.Screen name="/VXQLanguageVC" component={LanguagePage} />
+        <Stack.Screen name="/VXQContactusVC" component={ContactPage} />
         <Stack.Screen name="/LoginPage" component={LoginPage} />
         <Stack.Screen name="/SignUpPage" component={SignUpPage} />
         <Stack.Screen name="/SignUpVerificationCodePage" component={SignUpVerificationCodePage} />
@@ -81,7 +81,7 @@ describe('the language page', () => {
 
 describe('the dashboard', () => {
   test('tiles follow the language and open the policy pages and the contact page', async () => {
-    const state = new AppState();
+    const state = new LanguageState();
     const { navigation } = renderStack('/', state);
     expect(screen.getByText('Hello!')).toBeTruthy();
     for (const title of ['Privacy Policy', 'User agreement', 'Contact us']) {

@@ -23,7 +23,7 @@ import { imageSource } from '../../ui/images';
 import { LoadStateView } from '../../ui/LoadStateView';
 import { Palette } from '../../ui/Palette';
 import type { LeagueArgs } from '../../models/leagues';
-import { VXQStandingsListView } from '../match/VXQStandingsListView';
+import { StandingsTable } from '../match/StandingsTable';
 import type { PageProps } from '../routes';
 import { LeagueLogo } from './LeagueLogo';
 import { TopPerformersView } from './TopPerformersView';
@@ -95,7 +95,7 @@ export function LeagueDetailPage({ navigation, route }: PageProps<'/LeagueDetail
         render: () => (
           <FocusableLists>
             {withSeason ? (
-              <VXQStandingsListView modeText="1" seasonId={seasonId} isCup={isCup} />
+              <StandingsTable modeText="1" seasonId={seasonId} isCup={isCup} />
             ) : (
               <NoSeasonView />
             )}

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { DATE_LOCALE } from '../../i18n/AppState';
+import { DATE_LOCALE } from '../../i18n/LanguageState';
 import { Palette } from '../../ui/Palette';
 import { useLocalizedText } from '../../i18n/hooks';
 

@@ -7,7 +7,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { AppState as DeviceAppState } from 'react-native';
+import { AppState } from 'react-native';
 
 import { matchJson } from '../../../test/matchJson';
 import { useServer } from '../../../test/hostFetch';
@@ -85,7 +85,7 @@ let appStateListeners: Set<(state: string) => void>;
 
 beforeEach(() => {
   appStateListeners = new Set();
-  (DeviceAppState.addEventListener as jest.Mock).mockImplementation(
+  (AppState.addEventListener as jest.Mock).mockImplementation(
     (_type: string, listener: (state: string) => void) => {
       appStateListeners.add(listener);
       return { remove: () => appStateListeners.delete(listener) };

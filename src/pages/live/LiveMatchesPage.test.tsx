@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { AppState as DeviceAppState } from 'react-native';
+import { AppState } from 'react-native';
 
 import { matchJson } from '../../../test/matchJson';
 import { useServer } from '../../../test/hostFetch';
@@ -111,7 +111,7 @@ test('reloads the day each period without the overlay, and not while in the back
   await waitFor(() => expect(server.requests).toHaveLength(2));
   expect(overlays.filter((count) => count > 0)).toEqual([]);
 
-  const listeners = (DeviceAppState.addEventListener as jest.Mock).mock.calls;
+  const listeners = (AppState.addEventListener as jest.Mock).mock.calls;
   const onChange = listeners.at(-1)?.[1] as (state: string) => void;
   act(() => onChange('background'));
   const seen = server.requests.length;

@@ -2,10 +2,10 @@ import { useNavigation } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { AppState as DeviceAppState, Image, StyleSheet, View } from 'react-native';
+import { AppState, Image, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { isEnglish } from '../../i18n/AppState';
+import { isEnglish } from '../../i18n/LanguageState';
 import { useAppLanguage } from '../../i18n/hooks';
 import { imageSource } from '../../ui/images';
 import { LoadStateView, loadStatus } from '../../ui/LoadStateView';
@@ -89,7 +89,7 @@ export function LiveMatchesPage({ refreshMs = REFRESH_MS }: { refreshMs?: number
     };
     lastLoad.current = Date.now();
     start();
-    const subscription = DeviceAppState.addEventListener('change', (state) => {
+    const subscription = AppState.addEventListener('change', (state) => {
       if (state !== 'active') return stop();
       if (timer) return;
       if (Date.now() - lastLoad.current >= refreshMs) refresh();

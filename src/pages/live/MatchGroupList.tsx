@@ -75,7 +75,7 @@ export function MatchGroupList({ day, onOpen }: Props) {
 
   const renderItem: ListRenderItem<ListItem> = useCallback(
     ({ item }) => {
-      switch (item.type) {
+      switch (item.kind) {
         case 'group':
           return <GroupHeader name={item.name} />;
         case 'section':
@@ -94,7 +94,7 @@ export function MatchGroupList({ day, onOpen }: Props) {
       initialScrollIndex={initialScrollIndex}
       renderItem={renderItem}
       keyExtractor={(item) => item.key}
-      getItemType={(item) => item.type}
+      getItemType={(item) => item.kind}
       style={styles.list}
       accessibilityLabel="Matches"
     />

@@ -2,7 +2,7 @@ import { useRecyclingState } from '@shopify/flash-list';
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { AppLanguage } from '../../i18n/AppState';
+import type { AppLanguage } from '../../i18n/LanguageState';
 import { useAppLanguage } from '../../i18n/hooks';
 import { hiddenFromScreenReaders } from '../../ui/a11y';
 import { imageSource } from '../../ui/images';

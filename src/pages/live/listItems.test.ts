@@ -28,7 +28,7 @@ function day(list: MatchModel[]): DayMatches {
   return { dayKey: 0, groups, sections: groups.map(sectionGroup), status };
 }
 
-const height = (item: ListItem) => (item.type === 'match' ? ROW_HEIGHT : HEADING_HEIGHT);
+const height = (item: ListItem) => (item.kind === 'match' ? ROW_HEIGHT : HEADING_HEIGHT);
 const offsetOf = (items: ListItem[], index: number) =>
   items.slice(0, index).reduce((sum, item) => sum + height(item), 0);
 
@@ -72,7 +72,7 @@ describe('where a new day opens', () => {
 
 test('the day is flattened into headers, headings and rows in order', () => {
   const items = flattenDay(day([...finished(), ...matches('Live', [3])]));
-  expect(items.map((item) => item.type)).toEqual([
+  expect(items.map((item) => item.kind)).toEqual([
     'group',
     'section',
     'match',

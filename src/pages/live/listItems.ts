@@ -3,10 +3,10 @@ import type { DayMatches } from '../../models/matchQueries';
 
 /** The day as one flat list: group headers, section headings and match rows. */
 export type ListItem =
-  | { readonly type: 'group'; readonly key: string; readonly name: string }
-  | { readonly type: 'section'; readonly key: string; readonly heading: string }
+  | { readonly kind: 'group'; readonly key: string; readonly name: string }
+  | { readonly kind: 'section'; readonly key: string; readonly heading: string }
   | {
-      readonly type: 'match';
+      readonly kind: 'match';
       readonly key: string;
       readonly match: MatchModel;
       readonly last: boolean;
@@ -19,12 +19,12 @@ export const HEADING_HEIGHT = 30;
 export function flattenDay(day: DayMatches): ListItem[] {
   const items: ListItem[] = [];
   day.groups.forEach((group, g) => {
-    items.push({ type: 'group', key: `g${g}`, name: group.name });
+    items.push({ kind: 'group', key: `g${g}`, name: group.name });
     (day.sections[g] ?? []).forEach((section, s) => {
-      items.push({ type: 'section', key: `g${g}s${s}`, heading: section.heading });
+      items.push({ kind: 'section', key: `g${g}s${s}`, heading: section.heading });
       section.matches.forEach((match, m) => {
         items.push({
-          type: 'match',
+          kind: 'match',
           key: `m${match.matchId ?? `${g}-${s}-${m}`}`,
           match,
           last: m === section.matches.length - 1,

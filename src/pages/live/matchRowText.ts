@@ -1,4 +1,4 @@
-import type { AppLanguage } from '../../i18n/AppState';
+import type { AppLanguage } from '../../i18n/LanguageState';
 import { Palette } from '../../ui/Palette';
 import { statusText, type MatchModel } from '../../models/match';
 

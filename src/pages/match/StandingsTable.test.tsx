@@ -7,7 +7,7 @@ import { overlayStore } from '../../ui/overlay/store';
 import { useServer } from '../../../test/hostFetch';
 import { startJsonServer, type JsonServer } from '../../../test/jsonServer';
 import { fireEvent, render, screen, waitFor, within } from '../../../test/render';
-import { VXQStandingsListView } from './VXQStandingsListView';
+import { StandingsTable } from './StandingsTable';
 
 type Body = Record<string, string>;
 
@@ -61,7 +61,7 @@ const fill = (label: RegExp) =>
     .backgroundColor;
 
 test('match mode: the match league table, zone-coloured ranks, the two teams highlighted', async () => {
-  render(<VXQStandingsListView modeText="0" match={match} />);
+  render(<StandingsTable modeText="0" match={match} />);
   // The load runs under the modal loading overlay.
   expect(overlayStore.getState().loadingCount).toBe(1);
   expect(screen.getByText('Loading...', { includeHiddenElements: true })).toBeTruthy();
@@ -95,7 +95,7 @@ test('match mode: the match league table, zone-coloured ranks, the two teams hig
 });
 
 test('the switch: "Home" loads the home table without the legend; every tap loads', async () => {
-  render(<VXQStandingsListView modeText="0" match={match} />);
+  render(<StandingsTable modeText="0" match={match} />);
   await screen.findByText('all 1');
 
   fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
@@ -122,7 +122,7 @@ test('a row without some of its members shows "-" in their place', async () => {
       desc,
     },
   };
-  render(<VXQStandingsListView modeText="0" match={match} />);
+  render(<StandingsTable modeText="0" match={match} />);
   const bare = await screen.findByLabelText(
     /^-, -, played 18, 10 won, - drawn, 3 lost, goals 30 to -, - points$/,
   );
@@ -132,7 +132,7 @@ test('a row without some of its members shows "-" in their place', async () => {
 });
 
 test('league mode: the season table of the league path, nobody highlighted', async () => {
-  render(<VXQStandingsListView modeText="1" seasonId="10056" isCup="0" />);
+  render(<StandingsTable modeText="1" seasonId="10056" isCup="0" />);
   await screen.findByText('all 1');
   expect(server.requests).toEqual([
     {
@@ -155,7 +155,7 @@ test('a group stage: one table per group in order of appearance, no switch, no l
       desc,
     },
   };
-  render(<VXQStandingsListView modeText="1" seasonId="20001" isCup="1" />);
+  render(<StandingsTable modeText="1" seasonId="20001" isCup="1" />);
   await screen.findByText('B1');
   expect(screen.getAllByRole('header', { name: /^Group / }).map((h) => h.props.children)).toEqual([
     'Group B',
@@ -168,7 +168,7 @@ test('a group stage: one table per group in order of appearance, no switch, no l
 
 test('a failed load offers "Retry"; a failed reload keeps the table above its "Retry"', async () => {
   server.routes[MATCH_RANK_PATH] = new Error('down');
-  render(<VXQStandingsListView modeText="0" match={match} />);
+  render(<StandingsTable modeText="0" match={match} />);
   await screen.findByRole('button', { name: 'Retry' });
   expect(screen.getByText('Server exception. Please try again later')).toBeTruthy();
 
@@ -190,13 +190,13 @@ test('a failed load offers "Retry"; a failed reload keeps the table above its "R
 
 test('an empty data object keeps "Loading..."; a reply without rows shows "No Data"', async () => {
   server.routes[MATCH_RANK_PATH] = {};
-  render(<VXQStandingsListView modeText="0" match={match} />);
+  render(<StandingsTable modeText="0" match={match} />);
   await waitFor(() => expect(server.requests).toHaveLength(1));
   await waitFor(() => expect(overlayStore.getState().loadingCount).toBe(0));
   expect(screen.getByText('Loading...')).toBeTruthy();
 
   server.routes[MATCH_RANK_PATH] = { rank_info: { values: [], desc: [] } };
-  const view = render(<VXQStandingsListView modeText="0" match={match} />);
+  const view = render(<StandingsTable modeText="0" match={match} />);
   expect(await view.findByText('No Data')).toBeTruthy();
 });
 
@@ -205,7 +205,7 @@ test('an empty legend is hidden even for "Overall"; "Home" without rows keeps th
     body.vtype === 'home'
       ? { rank_info: { values: [], desc: [] } }
       : { rank_info: { values: [row(1, { team_name: 'Lone' })], desc: [] } };
-  render(<VXQStandingsListView modeText="0" match={match} />);
+  render(<StandingsTable modeText="0" match={match} />);
   await screen.findByText('Lone');
   expect(screen.queryByText('Champions League')).toBeNull();
 

@@ -23,7 +23,7 @@ import {
   type Trend,
 } from '../../models/oddsTypes';
 import { useOddsAsian, useOddsDaxiao, useOddsEurope } from '../../models/oddsQueries';
-import { Cell, HeadCell, HorizontalRule, styles as table, trendColour } from './cells';
+import { Cell, HeadCell, HorizontalRule, styles as table, trendColour } from '../odds/cells';
 
 const SEGMENT_TEXTS = SEGMENT_TYPES.map((kind) => SEGMENT_LABELS[kind]);
 

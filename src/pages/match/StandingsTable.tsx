@@ -12,7 +12,7 @@ import {
   isLeagueMode,
   type Highlight,
   type StandingRow,
-  type StandingsTable,
+  type StandingsTable as TableRecord,
   type TableKind,
   type ZoneLegendEntry,
 } from '../../models/standings';
@@ -39,37 +39,37 @@ const KINDS: readonly TableKind[] = ['all', 'home', 'away'];
 const SEGMENTS = ['Overall', 'Home', 'Away'];
 
 type Item =
-  | { readonly type: 'error'; readonly key: string; readonly text: string | undefined }
-  | { readonly type: 'group'; readonly key: string; readonly name: string }
-  | { readonly type: 'columns'; readonly key: string }
-  | { readonly type: 'row'; readonly key: string; readonly row: StandingRow }
-  | { readonly type: 'legend'; readonly key: string; readonly legend: readonly ZoneLegendEntry[] };
+  | { readonly kind: 'error'; readonly key: string; readonly text: string | undefined }
+  | { readonly kind: 'group'; readonly key: string; readonly name: string }
+  | { readonly kind: 'columns'; readonly key: string }
+  | { readonly kind: 'row'; readonly key: string; readonly row: StandingRow }
+  | { readonly kind: 'legend'; readonly key: string; readonly legend: readonly ZoneLegendEntry[] };
 
 /**
  * The list's items: one table with its legend, or one table per group without a legend. A failed
  * reload keeps the table and puts its "Retry" above it.
  */
 export function standingsItems(
-  table: StandingsTable,
+  table: TableRecord,
   kind: TableKind,
   failure: { readonly text: string | undefined } | null,
 ): Item[] {
   if (table.rows.length === 0) return [];
   const items: Item[] = [];
-  if (failure) items.push({ type: 'error', key: 'error', text: failure.text });
+  if (failure) items.push({ kind: 'error', key: 'error', text: failure.text });
   const addTable = (prefix: string, rows: readonly StandingRow[]) => {
-    items.push({ type: 'columns', key: `${prefix}:columns` });
-    rows.forEach((row, i) => items.push({ type: 'row', key: `${prefix}:${i}`, row }));
+    items.push({ kind: 'columns', key: `${prefix}:columns` });
+    rows.forEach((row, i) => items.push({ kind: 'row', key: `${prefix}:${i}`, row }));
   };
   if (table.grouped) {
     table.groups.forEach((group, g) => {
-      items.push({ type: 'group', key: `group:${g}`, name: group.name });
+      items.push({ kind: 'group', key: `group:${g}`, name: group.name });
       addTable(`group:${g}`, group.rows);
     });
   } else {
     addTable('table', table.rows);
     if (kind === 'all' && table.legend.length > 0) {
-      items.push({ type: 'legend', key: 'legend', legend: table.legend });
+      items.push({ kind: 'legend', key: 'legend', legend: table.legend });
     }
   }
   return items;
@@ -192,7 +192,7 @@ const NO_HIGHLIGHT: Highlight = { homeId: null, awayId: null };
  * legend, or one table per group for a group stage. Loads when it is first shown and after every
  * tap on the switch, the selected segment included.
  */
-export function VXQStandingsListView({ modeText, match, seasonId, isCup }: StandingsProps) {
+export function StandingsTable({ modeText, match, seasonId, isCup }: StandingsProps) {
   // What to load is settled when the view is made; later props (a fresher match) change nothing.
   const [{ source, highlight }] = useState<{ source: StandingsSource; highlight: Highlight }>(() =>
     isLeagueMode(modeText)
@@ -234,7 +234,7 @@ export function VXQStandingsListView({ modeText, match, seasonId, isCup }: Stand
 
   const renderItem: ListRenderItem<Item> = useCallback(
     ({ item }) => {
-      switch (item.type) {
+      switch (item.kind) {
         case 'error':
           return (
             <SectionState
@@ -272,7 +272,7 @@ export function VXQStandingsListView({ modeText, match, seasonId, isCup }: Stand
       data={items}
       renderItem={renderItem}
       keyExtractor={(item) => item.key}
-      getItemType={(item) => item.type}
+      getItemType={(item) => item.kind}
       ListHeaderComponent={
         showSwitch ? <SegmentSelectorBox labels={SEGMENTS} onSelect={onSelect} /> : undefined
       }

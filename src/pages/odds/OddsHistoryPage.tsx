@@ -212,7 +212,7 @@ function History({ args }: { args: OddsDetailArgs }) {
  * One bookmaker's odds history of one kind, with the other bookmakers of the kind at the left.
  * Opened with the odds tab's map; opened from an address without a whole map, it shows "No Data".
  */
-export function VXQOddsListDetailPage({ route, navigation }: PageProps<'/VXQOddsListDetailPage'>) {
+export function OddsHistoryPage({ route, navigation }: PageProps<'/VXQOddsListDetailPage'>) {
   const args = useMemo(() => readDetailArgs(route.params), [route.params]);
   const onBack = useCallback(() => {
     // Opened straight from an address, there is nothing below to go back to.

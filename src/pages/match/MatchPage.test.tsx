@@ -11,21 +11,19 @@ import { matchSchema } from '../../models/match';
 import { overlayStore } from '../../ui/overlay/store';
 import { Palette } from '../../ui/Palette';
 import type { RootStackParamList } from '../routes';
-import { VXQMatchDetailPage } from './VXQMatchDetailPage';
+import { MatchPage } from './MatchPage';
 
 // The other tabs have their own tests; here they only show which match they were given.
 function mockLabel(text: string) {
   return <Text>{text}</Text>;
 }
-jest.mock('./VXQH2HListView', () => ({
-  VXQH2HListView: ({ match }: { match: { homeScore: string } }) =>
-    mockLabel(`H2H view ${match.homeScore}`),
+jest.mock('./H2HTab', () => ({
+  H2HTab: ({ match }: { match: { homeScore: string } }) => mockLabel(`H2H view ${match.homeScore}`),
 }));
-jest.mock('./VXQStandingsListView', () => ({
-  VXQStandingsListView: ({ modeText }: { modeText: string }) =>
-    mockLabel(`Standings view ${modeText}`),
+jest.mock('./StandingsTable', () => ({
+  StandingsTable: ({ modeText }: { modeText: string }) => mockLabel(`Standings view ${modeText}`),
 }));
-jest.mock('../odds/OddsTab', () => ({
+jest.mock('./OddsTab', () => ({
   OddsTab: ({ matchId }: { matchId: string }) => mockLabel(`Odds view ${matchId}`),
 }));
 
@@ -81,7 +79,7 @@ function renderPage(params: RootStackParamList['/VXQMatchDetailPage']) {
       <Stack.Navigator>
         <Stack.Screen
           name="/VXQMatchDetailPage"
-          component={VXQMatchDetailPage}
+          component={MatchPage}
           initialParams={params}
           options={{ headerShown: false }}
         />

@@ -21,7 +21,7 @@ export async function launchMail(
 }
 
 /** How to reach support, with the address as a mail link. */
-export function VXQContactusVC() {
+export function ContactPage() {
   usePageBar(bar);
   const address = settings.supportEmail;
   const word = settings.supportWord;

@@ -8,12 +8,12 @@ import { AppBar } from '../../ui/AppBar';
 import { CollapsingTabs, type CollapsingTab } from '../../ui/CollapsingTabs';
 import { LoadStateView, loadStatus } from '../../ui/LoadStateView';
 import { Palette } from '../../ui/Palette';
-import { OddsTab } from '../odds/OddsTab';
+import { OddsTab } from './OddsTab';
 import type { PageProps } from '../routes';
 import { MATCH_HEADER_HEIGHT, MatchHeader } from './MatchHeader';
-import { VXQH2HListView } from './VXQH2HListView';
-import { VXQStandingsListView } from './VXQStandingsListView';
-import { VXQSummaryListView } from './VXQSummaryListView';
+import { H2HTab } from './H2HTab';
+import { StandingsTable } from './StandingsTable';
+import { SummaryTab } from './SummaryTab';
 
 /** An id from an address: decimal digits only, anything else names no match. */
 function idFromAddress(value: unknown): string | null {
@@ -46,9 +46,9 @@ function MatchBody({ match }: { match: MatchModel }) {
   const painted = useFirstFramePainted();
   const matchId = matchIdText(match) ?? '';
   const views = [
-    () => <VXQSummaryListView match={match} />,
-    () => <VXQH2HListView match={match} />,
-    () => <VXQStandingsListView modeText="0" match={match} />,
+    () => <SummaryTab match={match} />,
+    () => <H2HTab match={match} />,
+    () => <StandingsTable modeText="0" match={match} />,
     () => <OddsTab matchId={matchId} />,
   ].map((view) => (painted ? view : () => null));
   const tabs: CollapsingTab[] = MATCH_TAB_TITLES.map((title, i) => ({
@@ -70,7 +70,7 @@ function MatchBody({ match }: { match: MatchModel }) {
  * One match: pushed with its record from a match row, or opened from an address that carries
  * only its id (the web build), when it starts from the base-info reply.
  */
-export function VXQMatchDetailPage({ route, navigation }: PageProps<'/VXQMatchDetailPage'>) {
+export function MatchPage({ route, navigation }: PageProps<'/VXQMatchDetailPage'>) {
   const argument = route.params?.match ?? null;
   const addressId = idFromAddress(route.params?.match_id);
   const matchId = argument ? matchIdText(argument) : addressId;

@@ -1,24 +1,24 @@
 import { Text } from 'react-native';
 
 import { render, screen, act } from '../../test/render';
-import { AppState, DATE_LOCALE } from './AppState';
+import { LanguageState, DATE_LOCALE } from './LanguageState';
 import { makeScreenScale } from '../ui/ScreenScale';
 import { useLocalizedText } from './hooks';
 
-describe('AppState.setLanguage', () => {
+describe('LanguageState.setLanguage', () => {
   test.each([
     ['EN', 'EnglishLanguage'],
     ['CN', 'ChineseLanguage'],
     ['en', 'ChineseLanguage'],
     ['', 'ChineseLanguage'],
   ])('%j selects %s', (code, language) => {
-    const state = new AppState();
+    const state = new LanguageState();
     state.setLanguage(code);
     expect(state.language).toBe(language);
   });
 
   test('starts in English and notifies even when nothing changes', () => {
-    const state = new AppState();
+    const state = new LanguageState();
     const heard = jest.fn();
     state.subscribe(heard);
     expect(state.language).toBe('EnglishLanguage');

@@ -227,7 +227,7 @@ const StatRowView = memo(function StatRowView({ row, s }: { row: StatRow; s: Scr
 });
 
 /** The match's events timeline with its legend, then the nine team statistics. */
-export function VXQSummaryListView({ match }: { match: MatchModel }) {
+export function SummaryTab({ match }: { match: MatchModel }) {
   const scroll = useCollapsingScroll();
   const s = useScreenScale();
   const matchId = matchIdText(match);

@@ -9,7 +9,7 @@ export const languageTag = (language: AppLanguage): 'en' | 'zh' =>
 type Listener = () => void;
 
 /** The one piece of state every page shares: the UI language. Never stored; every start is English. */
-export class AppState {
+export class LanguageState {
   private listeners: Listener[] = [];
   private current: AppLanguage;
   private changes = 0;
@@ -49,10 +49,10 @@ export class AppState {
 /** Dates formatted without an explicit locale use US English in both UI languages. */
 export const DATE_LOCALE = 'en-US';
 
-let shared: AppState | null = null;
+let shared: LanguageState | null = null;
 
 /** The app-wide instance, made at first read. */
-export function appState(): AppState {
-  shared ??= new AppState();
+export function languageState(): LanguageState {
+  shared ??= new LanguageState();
   return shared;
 }

@@ -28,15 +28,15 @@ const resultColours: Record<ResultKind, string> = {
 type SectionId = 'meetings' | 'latestHome' | 'latestAway' | 'nextHome' | 'nextAway';
 
 type Item =
-  | { readonly type: 'header'; readonly key: string; readonly title: string }
+  | { readonly kind: 'header'; readonly key: string; readonly title: string }
   | {
-      readonly type: 'row';
+      readonly kind: 'row';
       readonly key: string;
       readonly match: H2HMatch;
       readonly next: boolean;
     }
   | {
-      readonly type: 'state';
+      readonly kind: 'state';
       readonly key: string;
       readonly section: SectionId;
       readonly status: LoadStatus;
@@ -59,15 +59,15 @@ interface Section {
 export function h2hItems(sections: readonly Section[]): Item[] {
   const items: Item[] = [];
   for (const s of sections) {
-    if (s.title !== null) items.push({ type: 'header', key: `${s.id}:header`, title: s.title });
+    if (s.title !== null) items.push({ kind: 'header', key: `${s.id}:header`, title: s.title });
     const rows = s.rows ?? [];
     rows.forEach((match, i) =>
-      items.push({ type: 'row', key: `${s.id}:${i}`, match, next: s.next }),
+      items.push({ kind: 'row', key: `${s.id}:${i}`, match, next: s.next }),
     );
     const status = sectionStatus(s.rows, s.load);
     if (rows.length === 0 || status === 'LoadError') {
       items.push({
-        type: 'state',
+        kind: 'state',
         key: `${s.id}:state`,
         section: s.id,
         status,
@@ -154,7 +154,7 @@ function H2HHeader({ title }: { title: string }) {
  * requests run at once and each section fills when its reply comes; the chips reload the meetings
  * and the latest matches for all venues or the same venue only.
  */
-export function VXQH2HListView({ match }: { match: MatchModel }) {
+export function H2HTab({ match }: { match: MatchModel }) {
   // The tab loads for the match it was made with; a fresher record of it changes nothing here.
   const [matchId] = useState(() => (match.matchId === null ? '' : String(match.matchId)));
   const [venue, setVenue] = useState<VenueFilter>(0);
@@ -189,7 +189,7 @@ export function VXQH2HListView({ match }: { match: MatchModel }) {
   const retryNext = next.retry;
   const renderItem: ListRenderItem<Item> = useCallback(
     ({ item }) => {
-      switch (item.type) {
+      switch (item.kind) {
         case 'header':
           return <H2HHeader title={item.title} />;
         case 'row':
@@ -225,7 +225,7 @@ export function VXQH2HListView({ match }: { match: MatchModel }) {
       data={items}
       renderItem={renderItem}
       keyExtractor={(item) => item.key}
-      getItemType={(item) => item.type}
+      getItemType={(item) => item.kind}
       // The header with the chips lives outside the recycled cells, so its choice is never lost.
       ListHeaderComponent={
         <SectionHeader

@@ -10,7 +10,7 @@ import { Palette } from '../../ui/Palette';
 import { useServer } from '../../../test/hostFetch';
 import { startJsonServer, type JsonServer } from '../../../test/jsonServer';
 import { fireEvent, render, screen, waitFor, within } from '../../../test/render';
-import { VXQH2HListView } from './VXQH2HListView';
+import { H2HTab } from './H2HTab';
 
 const match = toMatchModel({
   match_id: 77,
@@ -79,7 +79,7 @@ function fillAround(element: ReturnType<typeof screen.getByText>): unknown {
 const rowNamed = (league: string) => screen.getByLabelText(new RegExp(`^${league}, `));
 
 test('three requests at once fill the five sections', async () => {
-  render(<VXQH2HListView match={match} />);
+  render(<H2HTab match={match} />);
   expect(screen.getAllByText('Loading...').length).toBeGreaterThan(0);
   await screen.findByText('Meeting');
   await screen.findByText('Next home');
@@ -121,7 +121,7 @@ test('three requests at once fill the five sections', async () => {
 });
 
 test('the chips reload meetings and latest matches; the selected chip sends nothing', async () => {
-  render(<VXQH2HListView match={match} />);
+  render(<H2HTab match={match} />);
   await screen.findByText('Meeting');
   await screen.findByText('Next home');
 
@@ -153,7 +153,7 @@ test('the chips reload meetings and latest matches; the selected chip sends noth
 
 test('a failed section offers "Retry", which sends only its own request again', async () => {
   server.routes[RECENT_RECORD_PATH] = new Error('down');
-  render(<VXQH2HListView match={match} />);
+  render(<H2HTab match={match} />);
   await screen.findByText('Meeting');
   const retries = await screen.findAllByRole('button', { name: 'Retry' });
   // Both teams' latest matches come from the one failed request.
@@ -169,7 +169,7 @@ test('a failed section offers "Retry", which sends only its own request again', 
 });
 
 test('a failed reload keeps the rows shown and offers "Retry" under them', async () => {
-  render(<VXQH2HListView match={match} />);
+  render(<H2HTab match={match} />);
   await screen.findByText('Meeting');
   server.routes[HISTORY_RECORD_PATH] = new Error('down');
   fireEvent.press(screen.getByRole('tab', { name: 'Home-Away' }));
@@ -190,7 +190,7 @@ test('an empty record keeps "Loading..."; a team without matches shows "No Data"
     recent_record: { home: { matches: [] }, away: { matches: [played('Away form', 'L')] } },
   };
   server.routes[FUTURE_MATCH_PATH] = {};
-  render(<VXQH2HListView match={match} />);
+  render(<H2HTab match={match} />);
   await screen.findByText('Away form');
   await waitFor(() => expect(screen.getAllByText('No Data')).toHaveLength(3));
   // Only the meetings still wait: the reply said nothing about them.
@@ -200,7 +200,7 @@ test('an empty record keeps "Loading..."; a team without matches shows "No Data"
 
 test('a row without names, scores, time or result shows "-" in each place', async () => {
   server.routes[HISTORY_RECORD_PATH] = { history_record: { matches: [{ match_id: 5 }] } };
-  render(<VXQH2HListView match={match} />);
+  render(<H2HTab match={match} />);
   const bare = await screen.findByLabelText('-, -, - -, - -, result -');
   // League, date, two names, two scores and the badge.
   expect(within(bare).getAllByText('-')).toHaveLength(7);

@@ -9,7 +9,7 @@ import { configure, fireEvent, render, screen, waitFor, within } from '../../../
 import { overlayStore } from '../../ui/overlay/store';
 import type { OddsDetailArgs } from '../../models/oddsDetailArgs';
 import type { RootStackParamList } from '../routes';
-import { VXQOddsListDetailPage } from './VXQOddsListDetailPage';
+import { OddsHistoryPage } from './OddsHistoryPage';
 
 const EUROPE = '/quilloapp/scorezq/get_odds_detaileurope';
 const ASIAN = '/quilloapp/scorezq/get_odds_detailasian';
@@ -93,7 +93,7 @@ function renderPage(params: unknown) {
         <Stack.Screen name="/" component={HomeStandIn} />
         <Stack.Screen
           name="/VXQOddsListDetailPage"
-          component={VXQOddsListDetailPage}
+          component={OddsHistoryPage}
           initialParams={params as OddsDetailArgs}
           options={{ headerShown: false }}
         />

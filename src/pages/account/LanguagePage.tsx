@@ -2,7 +2,7 @@ import { MaterialIcons } from '../../ui/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppStateObject } from '../../i18n/hooks';
+import { useLanguageStateObject } from '../../i18n/hooks';
 import { readLanguageIndex, writeLanguageIndex } from '../../i18n/languageStore';
 import { Palette } from '../../ui/Palette';
 import { useScreenScale } from '../../ui/ScreenScale';
@@ -17,12 +17,12 @@ export const languageOptions = [
 const bar = { ...plainBar, title: 'English' };
 
 /**
- * Chooses the UI language and remembers the row. The page writes AppState without reading it,
+ * Chooses the UI language and remembers the row. The page writes LanguageState without reading it,
  * so its own texts stay as they are after a switch.
  */
-export function VXQLanguageVC() {
+export function LanguagePage() {
   usePageBar(bar);
-  const state = useAppStateObject();
+  const state = useLanguageStateObject();
   const { scale } = useScreenScale();
   const [selected, setSelected] = useState(0);
   // A tap before the stored row has been read wins over the late read.
