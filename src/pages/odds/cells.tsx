@@ -1,3 +1,7 @@
+/**
+ * The odds tables' cells and colours, shared by the match page's Odds tab (`../match/OddsTab`) and
+ * the odds history page here.
+ */
 import { StyleSheet, Text, View, type DimensionValue } from 'react-native';
 
 import type { Trend } from '../../models/oddsTypes';
