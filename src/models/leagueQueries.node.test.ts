@@ -4,9 +4,9 @@ import { ApiClient, setApiClient } from '../net/ApiClient';
 import { hangTimeouts } from '../../test/timeouts';
 import {
   areaIdText,
-  getLeagueList,
-  getLeagueStatistics,
-  getScoreTab,
+  fetchLeagueList,
+  fetchLeagueStatistics,
+  fetchScoreTabs,
   GET_LEAGUE_LIST_PATH,
   GET_LEAGUE_STATISTICS_PATH,
   GET_SCORE_TAB_PATH,
@@ -35,21 +35,21 @@ describe('requests', () => {
   });
 
   test('an area id of 12 asks for the list with the text "12"', async () => {
-    const [tab] = await getScoreTab();
-    await getLeagueList(areaIdText(tab!.areaId));
+    const [tab] = await fetchScoreTabs();
+    await fetchLeagueList(areaIdText(tab!.areaId));
     expect(server.requests.map((r) => r.path)).toEqual([GET_SCORE_TAB_PATH, GET_LEAGUE_LIST_PATH]);
     expect(server.requests[1]!.body).toMatchObject({ area_id: '12', lang: 'en' });
     expect(areaIdText(null)).toBe('');
   });
 
   test('the statistics are asked for by season id', async () => {
-    await getLeagueStatistics('10056');
+    await fetchLeagueStatistics('10056');
     expect(server.requests[0]!.body).toMatchObject({ season_id: '10056', version: '3.2.0' });
   });
 
   test('a broken reply fails with the client message', async () => {
     server.routes[GET_LEAGUE_LIST_PATH] = { league_list: [{ season_id: 5 }] };
-    await expect(getLeagueList('1')).rejects.toThrow('Parsing response data is abnormal');
+    await expect(fetchLeagueList('1')).rejects.toThrow('Parsing response data is abnormal');
   });
 });
 
@@ -65,12 +65,12 @@ describe('the demo API', () => {
     entries.flatMap((e) => [e, ...walk(e.leagues)]);
 
   test('every area list parses; leagues carry a season, groups a country', async () => {
-    const tabs = await getScoreTab();
+    const tabs = await fetchScoreTabs();
     expect(tabs.length).toBeGreaterThan(1);
     let groups = 0;
     for (const tab of tabs) {
       expect(tab.tabName).toBeTruthy();
-      const entries = await getLeagueList(areaIdText(tab.areaId));
+      const entries = await fetchLeagueList(areaIdText(tab.areaId));
       expect(entries.length).toBeGreaterThan(0);
       for (const entry of walk(entries)) {
         if (entry.leagues.length > 0) {
@@ -87,13 +87,13 @@ describe('the demo API', () => {
   });
 
   test('a league season has goals then assists; an unknown season has none', async () => {
-    const entries = await getLeagueList(areaIdText(2));
+    const entries = await fetchLeagueList(areaIdText(2));
     const league = walk(entries).find((e) => e.isCup === '0' && e.seasonId)!;
-    const sections = await getLeagueStatistics(league.seasonId!);
+    const sections = await fetchLeagueStatistics(league.seasonId!);
     expect(sections.map((s) => s.title)).toEqual(['Goals', 'Assists']);
     expect(sections[0]!.players.length).toBeGreaterThan(1);
     expect(sections[0]!.players.every((p) => p.goals !== null && p.playerName)).toBe(true);
     expect(sections[1]!.players.every((p) => p.goals === null && p.assists !== null)).toBe(true);
-    expect(await getLeagueStatistics('999999999')).toEqual([]);
+    expect(await fetchLeagueStatistics('999999999')).toEqual([]);
   });
 });

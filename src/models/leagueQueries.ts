@@ -16,7 +16,7 @@ export const GET_LEAGUE_LIST_PATH = '/quilloapp/leaguezq/get_league_list';
 export const GET_LEAGUE_STATISTICS_PATH = '/quilloapp/leaguezq/get_league_statistics';
 
 /** The area tabs of the Leagues tab, in reply order. */
-export function getScoreTab(): Promise<ScoreTab[]> {
+export function fetchScoreTabs(): Promise<ScoreTab[]> {
   return request(GET_SCORE_TAB_PATH, commonParams(), scoreTabsDataSchema);
 }
 
@@ -26,14 +26,14 @@ export function areaIdText(areaId: number | null): string {
 }
 
 /** The league list of one area: single leagues and country groups, in reply order. */
-export function getLeagueList(areaId: string): Promise<LeagueEntry[]> {
+export function fetchLeagueList(areaId: string): Promise<LeagueEntry[]> {
   const params = commonParams();
   params.area_id = areaId;
   return request(GET_LEAGUE_LIST_PATH, params, leagueListDataSchema);
 }
 
 /** The top-performer sections of one season, in the reply's key order. */
-export function getLeagueStatistics(seasonId: string): Promise<TopPerformerSection[]> {
+export function fetchLeagueStatistics(seasonId: string): Promise<TopPerformerSection[]> {
   const params = commonParams();
   params.season_id = seasonId;
   return request(GET_LEAGUE_STATISTICS_PATH, params, leagueStatisticsDataSchema);
@@ -52,13 +52,13 @@ export const leagueKeys = {
  * failure is only tried again when the user asks (the query client never retries).
  */
 export function useScoreTabs() {
-  return useQuery(queryOptions({ queryKey: leagueKeys.scoreTabs(), queryFn: getScoreTab }));
+  return useQuery(queryOptions({ queryKey: leagueKeys.scoreTabs(), queryFn: fetchScoreTabs }));
 }
 
 /** One area's list, loaded when its view is first shown and kept while the view lives. */
 export function useLeagueList(areaId: string) {
   return useQuery(
-    queryOptions({ queryKey: leagueKeys.list(areaId), queryFn: () => getLeagueList(areaId) }),
+    queryOptions({ queryKey: leagueKeys.list(areaId), queryFn: () => fetchLeagueList(areaId) }),
   );
 }
 
@@ -72,7 +72,7 @@ export function useLeagueStatistics(seasonId: string) {
     queryOptions({
       ...openingQuery,
       queryKey: leagueKeys.statistics(seasonId, opening),
-      queryFn: () => getLeagueStatistics(seasonId),
+      queryFn: () => fetchLeagueStatistics(seasonId),
       enabled: seasonId !== '',
     }),
   );

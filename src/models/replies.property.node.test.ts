@@ -14,7 +14,7 @@ import { ApiError } from '../net/ApiError';
 import { FollowStore } from './followStore';
 import { applyLatest, applyMeetings, applyNext } from './h2h';
 import { fetchLatest, fetchMeetings, fetchNext } from './h2hQueries';
-import { getLeagueList, getLeagueStatistics, getScoreTab } from './leagueQueries';
+import { fetchLeagueList, fetchLeagueStatistics, fetchScoreTabs } from './leagueQueries';
 import { dayKey, dayMatchesSchema } from './matchDay';
 import { fetchMatchBaseInfo } from './matchDetail';
 import { eventLines, fetchMatchSummary, statRows } from './matchSummary';
@@ -72,9 +72,9 @@ const operations: Record<string, () => Promise<unknown>> = {
   'AH summary': () => fetchSummaryList('SegmentType_AH', ids.match),
   'O/U summary': () => fetchSummaryList('SegmentType_OU', ids.match),
   'odds history': () => getOddsDetail('SegmentType_1X2', ids.match, ids.cid),
-  'score tabs': () => getScoreTab(),
-  'area leagues': () => getLeagueList(ids.area),
-  'season statistics': () => getLeagueStatistics(ids.season),
+  'score tabs': () => fetchScoreTabs(),
+  'area leagues': () => fetchLeagueList(ids.area),
+  'season statistics': () => fetchLeagueStatistics(ids.season),
 };
 
 const ids = { match: '', season: '', cid: '', area: '' };
@@ -115,9 +115,9 @@ beforeAll(async () => {
     params.expect = String(dayKey(NOW));
     const { matches } = await request('/quilloapp/scorezq/get_all_match', params, dayMatchesSchema);
     ids.match = String(matches.find((m) => m.isFinished)!.matchId);
-    const tabs = await getScoreTab();
+    const tabs = await fetchScoreTabs();
     ids.area = String(tabs.find((t) => t.areaId !== null)?.areaId ?? 1);
-    await getLeagueList(ids.area);
+    await fetchLeagueList(ids.area);
     ids.season = String(findMember(lastReply, 'season_id') ?? '');
     const summary = await fetchSummaryList('SegmentType_1X2', ids.match);
     ids.cid = String(summary.entries[0]?.cid ?? '');
