@@ -6,7 +6,7 @@ import { dayKey, dayMatchesSchema } from './matchDay';
 import { timeBeforeKickOff } from './oddsDurations';
 import { SUMMARY_MEMBER } from './oddsReplies';
 import { type SummaryKind } from './oddsTypes';
-import { fetchSummaryList, getOddsDetail, SUMMARY_PATHS } from './oddsQueries';
+import { fetchSummaryList, fetchOddsDetail, SUMMARY_PATHS } from './oddsQueries';
 
 /** The demo API's odds replies, read with the app's own records over real HTTP. */
 let server: DemoServer;
@@ -60,7 +60,7 @@ test.each([...KINDS, 'SegmentType_EH' as const])(
       matchId(),
     );
     for (const entry of entries) {
-      const detail = await getOddsDetail(kind, matchId(), entry.cid);
+      const detail = await fetchOddsDetail(kind, matchId(), entry.cid);
       expect(detail.matchTime).toBe(finished.matchTime);
       expect(detail.lines.length).toBeGreaterThan(0);
       for (const line of detail.lines) {
@@ -76,7 +76,7 @@ test('a match the demo does not know gives no summaries and no history', async (
   for (const kind of KINDS) {
     expect(await fetchSummaryList(kind, '999999999')).toEqual({ summaries: [], entries: [] });
   }
-  expect(await getOddsDetail('SegmentType_AH', '999999999', '3')).toEqual({
+  expect(await fetchOddsDetail('SegmentType_AH', '999999999', '3')).toEqual({
     lines: [],
     matchTime: null,
   });

@@ -35,7 +35,7 @@ export async function fetchSummaryList(kind: SummaryKind, matchId: string): Prom
 }
 
 /** One bookmaker's update history of one kind, newest first as the server sends it. */
-export async function getOddsDetail(
+export async function fetchOddsDetail(
   kind: SegmentType,
   matchId: string,
   cid: string,
@@ -72,7 +72,7 @@ export function oddsDetailQuery(
   return queryOptions({
     ...openingQuery,
     queryKey: oddsKeys.detail(kind, matchId, cid, opening),
-    queryFn: () => getOddsDetail(kind, matchId, cid),
+    queryFn: () => fetchOddsDetail(kind, matchId, cid),
     // Every switch of bookmaker asks again, also for one seen before.
     staleTime: 0,
   });

@@ -19,7 +19,7 @@ import { dayKey, dayMatchesSchema } from './matchDay';
 import { fetchMatchBaseInfo } from './matchDetail';
 import { eventLines, fetchMatchSummary, statRows } from './matchSummary';
 import { fetchDayMatches } from './matchQueries';
-import { fetchSummaryList, getOddsDetail } from './oddsQueries';
+import { fetchSummaryList, fetchOddsDetail } from './oddsQueries';
 import { applyRankReply, EMPTY_TABLE } from './standings';
 import { fetchStandings } from './standingsQueries';
 
@@ -71,7 +71,7 @@ const operations: Record<string, () => Promise<unknown>> = {
   '1x2 summary': () => fetchSummaryList('SegmentType_1X2', ids.match),
   'AH summary': () => fetchSummaryList('SegmentType_AH', ids.match),
   'O/U summary': () => fetchSummaryList('SegmentType_OU', ids.match),
-  'odds history': () => getOddsDetail('SegmentType_1X2', ids.match, ids.cid),
+  'odds history': () => fetchOddsDetail('SegmentType_1X2', ids.match, ids.cid),
   'score tabs': () => fetchScoreTabs(),
   'area leagues': () => fetchLeagueList(ids.area),
   'season statistics': () => fetchLeagueStatistics(ids.season),
