@@ -184,7 +184,7 @@ const intOrNull = (value: number | null | undefined): number | null =>
 
 /**
  * The record of one match object, checking each member's JSON kind (integers and texts as
- * `MatchJson` has them); throws WRONG_KIND otherwise. The members are read once each into
+ * `MatchJson` has them); throws WrongKind otherwise. The members are read once each into
  * locals and checked in one condition, with no call per member: a busy day has 2,000 matches,
  * and Hermes, which does not inline, pays for every call. A text is null or a string; an integer
  * is null or a number with no fraction (`% 1 === 0` is `Number.isInteger` for JSON numbers).
@@ -309,21 +309,7 @@ function readMatchList(value: unknown): MatchModel[] {
   return models;
 }
 
-/**
- * Whether a value is a JSON object whose integer members are integers and whose text members are
- * texts (null or missing is fine for both).
- */
-export function isMatchJson(value: unknown): value is MatchJson {
-  try {
-    readMatch(value);
-    return true;
-  } catch (error) {
-    if (error instanceof WrongKind) return false;
-    throw error;
-  }
-}
-
-/** The record of a match object already checked by `isMatchJson`. */
+/** The record of a match object whose members have the right kinds (see `MatchJson`). */
 export function toMatchModel(m: MatchJson): MatchModel {
   return readMatch(m);
 }
