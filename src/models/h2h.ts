@@ -1,7 +1,6 @@
 import { type InferOutput, array, nullish, pipe, transform } from 'valibot';
 
-import { int, text } from '../net/schema';
-import { filled, jsonObject } from './replySchema';
+import { filled, int, jsonObject, text } from '../net/schema';
 
 /**
  * One match of the head-to-head replies: an earlier meeting, a team's latest match or one of its

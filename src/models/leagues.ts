@@ -1,11 +1,8 @@
 import {
   type GenericSchema,
-  type InferInput,
   array,
-  custom,
   lazy,
   nullish,
-  object,
   optional,
   pipe,
   record,
@@ -14,7 +11,7 @@ import {
   transform,
 } from 'valibot';
 
-import { int, text } from '../net/schema';
+import { int, jsonObject, notArray, text } from '../net/schema';
 
 /** One area tab of the Leagues tab. */
 export interface ScoreTab {
@@ -67,18 +64,11 @@ export interface TopPerformerSection {
   readonly players: readonly TopPerformer[];
 }
 
-const isJsonObject = (value: unknown) =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-/** An object schema that, unlike valibot's own, refuses a list in place of the object. */
-const jsonObject = <S extends GenericSchema>(schema: S) =>
-  pipe(custom<InferInput<S>>(isJsonObject, 'Expected a JSON object'), schema);
-
 /** A reply's list member: missing or null reads as an empty list, anything else must be a list. */
 const listOf = <S extends GenericSchema>(item: S) => nullish(array(item), []);
 
 export const scoreTabSchema = pipe(
-  jsonObject(object({ tab_name: text, icon: text, skip_url: text, area_id: int })),
+  jsonObject({ tab_name: text, icon: text, skip_url: text, area_id: int }),
   transform((j): ScoreTab => ({
     tabName: j.tab_name,
     icon: j.icon,
@@ -92,9 +82,7 @@ export const scoreTabSchema = pipe(
  * Anything but an object is a broken reply.
  */
 export const scoreTabsDataSchema = pipe(
-  jsonObject(
-    object({ league: nullish(jsonObject(object({ topzq: listOf(scoreTabSchema) })), null) }),
-  ),
+  jsonObject({ league: nullish(jsonObject({ topzq: listOf(scoreTabSchema) }), null) }),
   transform((j): ScoreTab[] => j.league?.topzq ?? []),
 );
 
@@ -112,19 +100,17 @@ interface LeagueEntryJson {
 
 /** An entry, its own "league_list" read the same way to any depth. */
 export const leagueEntrySchema: GenericSchema<unknown, LeagueEntry> = pipe(
-  jsonObject(
-    object({
-      country_name: text,
-      country_logo: text,
-      league_id: text,
-      season_id: text,
-      season_year: text,
-      league_name: text,
-      league_logo: text,
-      is_cup: text,
-      league_list: listOf(lazy(() => leagueEntrySchema)),
-    }),
-  ) as GenericSchema<unknown, LeagueEntryJson>,
+  jsonObject({
+    country_name: text,
+    country_logo: text,
+    league_id: text,
+    season_id: text,
+    season_year: text,
+    league_name: text,
+    league_logo: text,
+    is_cup: text,
+    league_list: listOf(lazy(() => leagueEntrySchema)),
+  }) as GenericSchema<unknown, LeagueEntryJson>,
   transform((j): LeagueEntry => ({
     countryName: j.country_name,
     countryLogo: j.country_logo,
@@ -140,27 +126,25 @@ export const leagueEntrySchema: GenericSchema<unknown, LeagueEntry> = pipe(
 
 /** The `data` of an area's league list; an empty reply (or none at all) holds no entries. */
 export const leagueListDataSchema = pipe(
-  nullish(jsonObject(object({ league_list: listOf(leagueEntrySchema) })), {
+  nullish(jsonObject({ league_list: listOf(leagueEntrySchema) }), {
     league_list: [],
   }),
   transform((j): LeagueEntry[] => j.league_list),
 );
 
 export const topPerformerSchema = pipe(
-  jsonObject(
-    object({
-      goals: text,
-      assists: text,
-      avatar: text,
-      player_name: text,
-      team_name: text,
-      avg_goals: text,
-      avg_assists: text,
-      team_id: int,
-      play_total: int,
-      player_id: int,
-    }),
-  ),
+  jsonObject({
+    goals: text,
+    assists: text,
+    avatar: text,
+    player_name: text,
+    team_name: text,
+    avg_goals: text,
+    avg_assists: text,
+    team_id: int,
+    play_total: int,
+    player_id: int,
+  }),
   transform((j): TopPerformer => ({
     goals: j.goals,
     assists: j.assists,
@@ -187,11 +171,9 @@ export function sectionTitle(key: string): string {
  * key order. The reply must be an object; a missing "statistics_info" holds no sections.
  */
 export const leagueStatisticsDataSchema = pipe(
-  jsonObject(
-    object({
-      statistics_info: nullish(jsonObject(record(string(), listOf(topPerformerSchema))), {}),
-    }),
-  ),
+  jsonObject({
+    statistics_info: nullish(pipe(notArray, record(string(), listOf(topPerformerSchema))), {}),
+  }),
   transform((j): TopPerformerSection[] =>
     Object.entries(j.statistics_info).map(([key, players]) => ({
       key,
@@ -237,14 +219,12 @@ export function leagueArgs(entry: LeagueEntry): LeagueArgs {
   };
 }
 
-const leagueArgsSchema = jsonObject(
-  object({
-    seasonId: optional(string(), ''),
-    leagueName: optional(string(), ''),
-    leagueLogo: optional(string(), ''),
-    isCup: optional(string(), ''),
-  }),
-);
+const leagueArgsSchema = jsonObject({
+  seasonId: optional(string(), ''),
+  leagueName: optional(string(), ''),
+  leagueLogo: optional(string(), ''),
+  isCup: optional(string(), ''),
+});
 
 /** The arguments written into a web address, or undefined for text that is not such a record. */
 export function parseLeagueArgs(textForm: string): LeagueArgs | undefined {

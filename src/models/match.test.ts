@@ -1,5 +1,6 @@
 import * as v from 'valibot';
 
+import { WrongKind } from '../net/schema';
 import {
   followKey,
   liveMinuteText,
@@ -201,14 +202,16 @@ describe('parsing a match', () => {
 
   test.each(
     intMembers.flatMap((key) => [[key, '5'] as const, [key, 1.5] as const, [key, true] as const]),
-  )('integer member %s given %p fails', (key, value) => {
-    expect(v.safeParse(matchSchema, { ...fullJson, [key]: value }).success).toBe(false);
+  )('integer member %s given %p fails, naming the member', (key, value) => {
+    const parsed = v.safeParse(matchSchema, { ...fullJson, [key]: value });
+    expect(parsed.issues?.[0]?.message).toBe(new WrongKind(key).message);
   });
 
   test.each(
     textMembers.flatMap((key) => [[key, 5] as const, [key, false] as const, [key, {}] as const]),
-  )('text member %s given %p fails', (key, value) => {
-    expect(v.safeParse(matchSchema, { ...fullJson, [key]: value }).success).toBe(false);
+  )('text member %s given %p fails, naming the member', (key, value) => {
+    const parsed = v.safeParse(matchSchema, { ...fullJson, [key]: value });
+    expect(parsed.issues?.[0]?.message).toBe(new WrongKind(key).message);
   });
 
   test.each([[[]], [[fullJson]], ['match'], [7], [null]])('%p is not a match', (value) => {
@@ -217,9 +220,8 @@ describe('parsing a match', () => {
 
   test('one bad match fails the whole list', () => {
     expect(v.safeParse(matchListSchema, [fullJson, fullJson]).success).toBe(true);
-    expect(v.safeParse(matchListSchema, [fullJson, { ...fullJson, home_id: '11' }]).success).toBe(
-      false,
-    );
+    const parsed = v.safeParse(matchListSchema, [fullJson, { ...fullJson, home_id: '11' }]);
+    expect(parsed.issues?.[0]?.message).toBe(new WrongKind('[1].home_id').message);
     expect(v.safeParse(matchListSchema, [fullJson, 'match']).success).toBe(false);
   });
 });

@@ -1,7 +1,6 @@
-import { custom, pipe, rawTransform, transform } from 'valibot';
-
 import type { AppLanguage } from '../i18n/LanguageState';
 import { localized, type TwoForms } from '../i18n/texts';
+import { type JsonObject, WrongKind, readerSchema, wrongMemberOf } from '../net/schema';
 
 /**
  * One match as every match view shows it. Records are plain objects, never changed once made: a
@@ -131,40 +130,48 @@ function textForm(value: unknown): string {
 /** Members taken as they come: any JSON value, or missing. */
 type LooseMember = 'match_at' | 'h_red_count' | 'h_yel_count' | 'a_red_count' | 'a_yel_count';
 
-type IntMember = 'status' | 'home_id' | 'away_id' | 'league_id' | 'match_id' | 'match_time';
+const INT_MEMBERS = [
+  'status',
+  'home_id',
+  'away_id',
+  'league_id',
+  'match_id',
+  'match_time',
+] as const;
 
-type TextMember =
-  | 'home_name'
-  | 'home_logo'
-  | 'home_score'
-  | 'home_standing'
-  | 'away_name'
-  | 'away_logo'
-  | 'away_score'
-  | 'away_standing'
-  | 'league_name'
-  | 'spot_kick_score'
-  | 'extra_score_info'
-  | 'extra_exist'
-  | 'extra_time_home_score'
-  | 'extra_time_away_score'
-  | 'spot_kick_home_score'
-  | 'spot_kick_away_score'
-  | 'zlc'
-  | 'home_half_score'
-  | 'away_half_score'
-  | 'league_logo'
-  | 'extra_status'
-  | 'extra_time_score';
+const TEXT_MEMBERS = [
+  'home_name',
+  'home_logo',
+  'home_score',
+  'home_standing',
+  'away_name',
+  'away_logo',
+  'away_score',
+  'away_standing',
+  'league_name',
+  'spot_kick_score',
+  'extra_score_info',
+  'extra_exist',
+  'extra_time_home_score',
+  'extra_time_away_score',
+  'spot_kick_home_score',
+  'spot_kick_away_score',
+  'zlc',
+  'home_half_score',
+  'away_half_score',
+  'league_logo',
+  'extra_status',
+  'extra_time_score',
+] as const;
+
+type IntMember = (typeof INT_MEMBERS)[number];
+
+type TextMember = (typeof TEXT_MEMBERS)[number];
 
 /** A match object whose members have the right JSON kinds (what `readMatch` checks). */
 export type MatchJson = { readonly [K in IntMember]?: number | null } & {
   readonly [K in TextMember]?: string | null;
 } & { readonly [K in LooseMember]?: unknown };
-
-// Thrown by the member readers below and caught in this file: a match has 33 members, and one
-// throw for a broken reply is cheaper than checking a result after every member of every match.
-const WRONG_KIND = { wrongKind: true };
 
 /** A card count: any value, kept as its text; "" when missing. */
 function countText(value: unknown): string {
@@ -177,14 +184,14 @@ const intOrNull = (value: number | null | undefined): number | null =>
 
 /**
  * The record of one match object, checking each member's JSON kind (integers and texts as
- * `MatchJson` has them); throws WRONG_KIND otherwise. The members are read once each into
+ * `MatchJson` has them); throws WrongKind otherwise. The members are read once each into
  * locals and checked in one condition, with no call per member: a busy day has 2,000 matches,
  * and Hermes, which does not inline, pays for every call. A text is null or a string; an integer
  * is null or a number with no fraction (`% 1 === 0` is `Number.isInteger` for JSON numbers).
  */
 function readMatch(value: unknown): MatchModel {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw WRONG_KIND;
-  const m = value as { readonly [member: string]: unknown };
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new WrongKind('');
+  const m = value as JsonObject;
   const status = m.status;
   const homeId = m.home_id;
   const awayId = m.away_id;
@@ -244,7 +251,8 @@ function readMatch(value: unknown): MatchModel {
     (unshown3 != null && typeof unshown3 !== 'string') ||
     (unshown4 != null && typeof unshown4 !== 'string')
   )
-    throw WRONG_KIND;
+    // Only a broken reply gets here: finding the member again costs the good ones nothing.
+    throw wrongMemberOf(m, INT_MEMBERS, TEXT_MEMBERS);
   const group = statusGroup(intOrNull(status as number | null | undefined));
   return {
     status: intOrNull(status as number | null | undefined),
@@ -287,57 +295,30 @@ function readMatch(value: unknown): MatchModel {
   };
 }
 
-/** The records of a list of match objects; null when any element is not a proper match object. */
-function readMatchList(list: readonly unknown[]): MatchModel[] | null {
+/** The records of a list of match objects; WrongKind when any element is not a proper match object. */
+function readMatchList(value: unknown): MatchModel[] {
+  if (!Array.isArray(value)) throw new WrongKind('');
+  const list = value as readonly unknown[];
   const models: MatchModel[] = [];
+  let i = 0;
   try {
-    for (let i = 0; i < list.length; i++) models.push(readMatch(list[i]));
+    for (; i < list.length; i++) models.push(readMatch(list[i]));
   } catch (error) {
-    if (error === WRONG_KIND) return null;
-    throw error;
+    throw error instanceof WrongKind ? error.within(i) : error;
   }
   return models;
 }
 
-/**
- * Whether a value is a JSON object whose integer members are integers and whose text members are
- * texts (null or missing is fine for both).
- */
-export function isMatchJson(value: unknown): value is MatchJson {
-  try {
-    readMatch(value);
-    return true;
-  } catch (error) {
-    if (error === WRONG_KIND) return false;
-    throw error;
-  }
-}
-
-/** The record of a match object already checked by `isMatchJson`. */
+/** The record of a match object whose members have the right kinds (see `MatchJson`). */
 export function toMatchModel(m: MatchJson): MatchModel {
   return readMatch(m);
 }
 
-const MATCH_KINDS = 'Expected a match object with members of the right JSON kinds';
-
 /** One match object of a reply; a member of the wrong JSON kind fails the parse. */
-export const matchSchema = pipe(
-  custom<MatchJson>(isMatchJson, MATCH_KINDS),
-  transform(toMatchModel),
-);
-
-const MATCH_LIST = 'Expected a list of match objects';
+export const matchSchema = readerSchema(readMatch);
 
 /**
  * A list of match objects, read in one pass rather than with `v.array(matchSchema)`, which costs
  * a pipe run per element; one bad element fails the whole list either way.
  */
-export const matchListSchema = pipe(
-  custom<readonly unknown[]>(Array.isArray, MATCH_LIST),
-  rawTransform(({ dataset, addIssue, NEVER }) => {
-    const models = readMatchList(dataset.value);
-    if (models !== null) return models;
-    addIssue({ message: MATCH_LIST });
-    return NEVER;
-  }),
-);
+export const matchListSchema = readerSchema(readMatchList);

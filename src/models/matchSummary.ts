@@ -3,7 +3,6 @@ import {
   array,
   looseObject,
   nullish,
-  object,
   pipe,
   record,
   string,
@@ -12,7 +11,7 @@ import {
 } from 'valibot';
 
 import { commonParams, request } from '../net/ApiClient';
-import { int, text } from '../net/schema';
+import { int, isJsonObject, jsonObject, text } from '../net/schema';
 import type { MatchModel } from './match';
 
 export const GET_MATCH_EVENTSINFO_PATH = '/quilloapp/scorezq/get_match_eventsinfo';
@@ -36,7 +35,7 @@ export interface MatchEvent {
   readonly scoreText: string;
 }
 
-const eventSchema = object({
+const eventSchema = jsonObject({
   timing_point: int,
   cdata_en: text,
   playerid: int,
@@ -110,9 +109,6 @@ export interface MatchSummary {
   readonly events: readonly MatchEvent[];
 }
 
-const isPlainObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /** The events reply; the team names and score text are filled in by `summaryFor`. */
 export const summaryReplySchema = pipe(
   nullish(
@@ -123,7 +119,7 @@ export const summaryReplySchema = pipe(
     null,
   ),
   transform((data) => ({
-    statistic: isPlainObject(data?.statistic) ? data.statistic : {},
+    statistic: isJsonObject(data?.statistic) ? data.statistic : {},
     eventlist: data?.eventlist ?? [],
   })),
 );

@@ -1,5 +1,14 @@
-import { pipe, rawTransform, unknown } from 'valibot';
+import { unknown } from 'valibot';
 
+import {
+  WrongKind,
+  intMember,
+  isJsonObject,
+  objectAt,
+  readerSchema,
+  textMember,
+  textOrNumberMember as valueMember,
+} from '../net/schema';
 import { cidValue } from './oddsNumbers';
 import { markTrends } from './oddsTrends';
 import {
@@ -8,44 +17,23 @@ import {
   type OddsDetail,
   type OddsLine,
   type OddsSummary,
-  type OddsValue,
   type OddsValues,
   type SummaryKind,
   type SummaryList,
 } from './oddsTypes';
 
-type Json = Record<string, unknown>;
-
-function isObject(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-class WrongKind extends Error {}
-
-function textMember(o: Json, key: string): string | null {
-  const value = o[key];
-  if (value === null || value === undefined) return null;
-  if (typeof value !== 'string') throw new WrongKind(key);
-  return value;
-}
-
-function valueMember(o: Json, key: string): OddsValue {
-  const value = o[key];
-  if (value === null || value === undefined) return null;
-  if (typeof value !== 'string' && typeof value !== 'number') throw new WrongKind(key);
-  return value;
-}
-
-function intMember(o: Json, key: string): number | null {
-  const value = o[key];
-  if (value === null || value === undefined) return null;
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw new WrongKind(key);
-  return value;
+/** Reads `value`, which sits at `path`, so that a failure inside it names the whole path. */
+function within<T>(path: string, read: (value: unknown) => T, value: unknown): T {
+  try {
+    return read(value);
+  } catch (error) {
+    throw error instanceof WrongKind ? error.within(path) : error;
+  }
 }
 
 function readValues(value: unknown): OddsValues | null {
   if (value === null || value === undefined) return null;
-  if (!isObject(value)) throw new WrongKind('values');
+  if (!isJsonObject(value)) throw new WrongKind('');
   const handi = valueMember(value, 'handi');
   return {
     win: valueMember(value, 'win'),
@@ -66,15 +54,15 @@ function readValues(value: unknown): OddsValues | null {
 
 /** One element of a summary reply; throws on an element of the wrong kind. */
 function readSummary(value: unknown): OddsSummary {
-  if (!isObject(value)) throw new WrongKind('summary');
+  if (!isJsonObject(value)) throw new WrongKind('');
   return {
     pkcount: textMember(value, 'pkcount'),
     name: textMember(value, 'name'),
     ismain: textMember(value, 'ismain'),
     ismarket: textMember(value, 'ismarket'),
     cid: textMember(value, 'cid'),
-    first: readValues(value.first),
-    end: readValues(value.end),
+    first: within('first', readValues, value.first),
+    end: within('end', readValues, value.end),
   };
 }
 
@@ -92,9 +80,9 @@ export const SUMMARY_MEMBER: Record<SummaryKind, string> = {
 export function readSummaryList(kind: SummaryKind, data: unknown): SummaryList {
   const summaries: OddsSummary[] = [];
   const entries: BookmakerEntry[] = [];
-  const holder = isObject(data) ? data[SUMMARY_MEMBER[kind]] : undefined;
+  const holder = isJsonObject(data) ? data[SUMMARY_MEMBER[kind]] : undefined;
   if (holder === null || holder === undefined) return { summaries, entries };
-  if (!isObject(holder)) return { summaries, entries };
+  if (!isJsonObject(holder)) return { summaries, entries };
   if (Object.keys(holder).length === 0) return { summaries, entries };
   const odds = holder.odds;
   if (!Array.isArray(odds)) return { summaries, entries };
@@ -121,7 +109,7 @@ export function readSummaryList(kind: SummaryKind, data: unknown): SummaryList {
 export const summaryDataSchema = unknown();
 
 function readLine(value: unknown): OddsLine {
-  if (!isObject(value)) throw new WrongKind('line');
+  if (!isJsonObject(value)) throw new WrongKind('');
   return {
     realtime: intMember(value, 'realtime'),
     win: valueMember(value, 'win'),
@@ -147,22 +135,14 @@ function readLine(value: unknown): OddsLine {
 function readDetail(data: unknown): OddsDetail {
   // The demo and the server answer an unknown match with an empty object.
   if (data === null || data === undefined) return { lines: [], matchTime: null };
-  if (!isObject(data)) throw new WrongKind('detail');
-  const odds = data.odds;
+  const o = objectAt(data, '');
+  const odds = o.odds;
   if (odds !== null && odds !== undefined && !Array.isArray(odds)) throw new WrongKind('odds');
-  return { lines: (odds ?? []).map(readLine), matchTime: intMember(data, 'match_time') };
+  const lines: OddsLine[] = [];
+  for (const [i, line] of ((odds ?? []) as unknown[]).entries())
+    lines.push(within(`odds[${i}]`, readLine, line));
+  return { lines, matchTime: intMember(o, 'match_time') };
 }
 
 /** A detail reply; a value of the wrong kind anywhere fails the whole reply. */
-export const oddsDetailSchema = pipe(
-  unknown(),
-  rawTransform(({ dataset, addIssue, NEVER }) => {
-    try {
-      return readDetail(dataset.value);
-    } catch (error) {
-      if (!(error instanceof WrongKind)) throw error;
-      addIssue({ message: `Odds history member of the wrong kind: ${error.message}` });
-      return NEVER;
-    }
-  }),
-);
+export const oddsDetailSchema = readerSchema(readDetail);

@@ -1,7 +1,6 @@
 import { type InferOutput, array, nullish, pipe, strictObject, transform, union } from 'valibot';
 
-import { int, text } from '../net/schema';
-import { jsonObject, notArray } from './replySchema';
+import { int, jsonObject, notArray, text } from '../net/schema';
 
 /** The table of a reply: "all" the whole table, "home" home matches only, "away" away only. */
 export type TableKind = 'all' | 'home' | 'away';

@@ -12,6 +12,7 @@ import {
   UNKNOWN,
   type TransportFailureKind,
 } from './messages';
+import { isJsonObject } from './schema';
 
 export type Params = Record<string, string>;
 
@@ -156,9 +157,7 @@ export class ApiClient {
 
 /** Turns a parsed reply into its `data`, or the failure its code names. */
 export function judgeEnvelope(value: unknown): unknown {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    throw new ApiError(PARSING_ABNORMAL);
-  }
+  if (!isJsonObject(value)) throw new ApiError(PARSING_ABNORMAL);
   const envelope = value as { code?: unknown; msg?: unknown; data?: unknown };
   if (envelope.code === '1' || envelope.code === '404') {
     throw new ApiError(typeof envelope.msg === 'string' ? envelope.msg : PARSING_ABNORMAL);

@@ -1,8 +1,144 @@
-import { integer, nullish, number, pipe, string } from 'valibot';
+import {
+  type GenericSchema,
+  type ObjectEntries,
+  custom,
+  integer,
+  nullish,
+  number,
+  object,
+  optional,
+  pipe,
+  rawTransform,
+  strictObject,
+  string,
+  transform,
+  union,
+  unknown,
+} from 'valibot';
 
 /**
- * Member schemas shared by every record: a missing or null member reads as null, a member of the
- * wrong JSON kind fails the whole reply.
+ * The kit every reply parser reads with. Whatever the reader, a missing or null member reads as
+ * null and a member of the wrong JSON kind fails the whole reply: valibot schemas for the small
+ * replies, and hand readers (one pass, no call per element) for the big ones, which throw
+ * `WrongKind` and meet the client through `readerSchema`.
  */
+
+/** A member that must be an integer; missing or null reads as null. */
 export const int = nullish(pipe(number(), integer()), null);
+/** A member that must be a string; missing or null reads as null. */
 export const text = nullish(string(), null);
+
+/** Object schemas take an array for an object; put this before one where that must fail. */
+export const notArray = custom<unknown>((value) => !Array.isArray(value), 'Expected an object');
+
+/** A JSON object with these members. Unlike valibot's `object` alone, an array is not taken for one. */
+export function jsonObject<E extends ObjectEntries>(entries: E) {
+  return pipe(notArray, object(entries));
+}
+
+/**
+ * An object member that the server leaves empty when it has nothing to say: missing, null or {}
+ * read as null ("change nothing"); anything else must fit the schema.
+ */
+export function filled<S extends GenericSchema>(schema: S) {
+  return optional(
+    pipe(
+      notArray,
+      union([
+        pipe(
+          nullish(strictObject({})),
+          transform((): null => null),
+        ),
+        schema,
+      ]),
+    ),
+    null,
+  );
+}
+
+export type JsonObject = { readonly [member: string]: unknown };
+
+/** A JSON object: not null, not a list. */
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * A hand reader's failure: the value at `path` (members and list indices, '' for the value read)
+ * is of the wrong kind.
+ */
+export class WrongKind extends Error {
+  constructor(readonly path: string) {
+    super(`Value of the wrong JSON kind: ${path === '' ? 'the value itself' : path}`);
+    this.name = 'WrongKind';
+  }
+
+  /** The same failure seen from the object or list that holds it. */
+  within(outer: string | number): WrongKind {
+    const inner = this.path === '' || this.path.startsWith('[') ? this.path : `.${this.path}`;
+    return new WrongKind(typeof outer === 'number' ? `[${outer}]${inner}` : `${outer}${inner}`);
+  }
+}
+
+/** The object `value`, or WrongKind at `path`. */
+export function objectAt(value: unknown, path: string): JsonObject {
+  if (!isJsonObject(value)) throw new WrongKind(path);
+  return value;
+}
+
+export function textMember(o: JsonObject, key: string): string | null {
+  const value = o[key];
+  if (value === null || value === undefined) return null;
+  if (typeof value !== 'string') throw new WrongKind(key);
+  return value;
+}
+
+/** A member the server sends as a string or a number, as it likes. */
+export function textOrNumberMember(o: JsonObject, key: string): string | number | null {
+  const value = o[key];
+  if (value === null || value === undefined) return null;
+  if (typeof value !== 'string' && typeof value !== 'number') throw new WrongKind(key);
+  return value;
+}
+
+export function intMember(o: JsonObject, key: string): number | null {
+  const value = o[key];
+  if (value === null || value === undefined) return null;
+  if (typeof value !== 'number' || !Number.isInteger(value)) throw new WrongKind(key);
+  return value;
+}
+
+/**
+ * The failure of an object already found broken by a reader that checks all members in one
+ * condition: which of these integer and text members is of the wrong kind.
+ */
+export function wrongMemberOf(
+  o: JsonObject,
+  ints: readonly string[],
+  texts: readonly string[],
+): WrongKind {
+  try {
+    for (const key of ints) intMember(o, key);
+    for (const key of texts) textMember(o, key);
+  } catch (error) {
+    if (error instanceof WrongKind) return error;
+    throw error;
+  }
+  return new WrongKind('?');
+}
+
+/** A schema that reads with a hand reader; its WrongKind fails the parse like any schema issue. */
+export function readerSchema<T>(read: (value: unknown) => T) {
+  return pipe(
+    unknown(),
+    rawTransform<unknown, T>(({ dataset, addIssue, NEVER }) => {
+      try {
+        return read(dataset.value);
+      } catch (error) {
+        if (!(error instanceof WrongKind)) throw error;
+        addIssue({ message: error.message });
+        return NEVER;
+      }
+    }),
+  );
+}
