@@ -6,6 +6,8 @@ const prettier = require('eslint-config-prettier');
 /**
  * The layers, top to bottom. A folder may import the folders below it, never one above:
  * app → pages → models → net → base (ui, i18n, config). Nothing under src/ imports the demo.
+ * Of the base ui, models and net use only the overlay and toast store: records say the kind,
+ * pages pick the look.
  */
 const base = ['./src/ui', './src/i18n', './src/config'];
 const layers = [
@@ -43,7 +45,33 @@ module.exports = defineConfig([
                 message: 'Imports run one way: app → pages → models → net → ui/i18n/config.',
               })),
             ),
+            {
+              target: ['./src/models', './src/net'],
+              from: './src/ui',
+              except: ['./overlay/store.ts'],
+              message:
+                'Records know no look: models and net reach the base ui only for the overlay and toast store; pages pick colours and images.',
+            },
             { target: './src', from: './demo', message: 'The app never imports the demo API.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['e2e/**/*.ts'],
+    ignores: ['e2e/support.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test', 'expect'],
+              message:
+                "Import test and expect from './support': its test starts this worker's demo server.",
+            },
           ],
         },
       ],

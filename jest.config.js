@@ -10,8 +10,9 @@ const nodeTests = [
 ];
 
 // A ceiling for a hung test, not a speed target: the demo world takes seconds to build, and
-// on a loaded machine a page test's replies arrive late.
-const testTimeout = 30_000;
+// on a loaded machine a page test's replies arrive late. Above the test clients' own timeouts
+// (test/timeouts.ts), so a hang reads as the client's failure rather than Jest's.
+const testTimeout = 60_000;
 
 module.exports = {
   testTimeout,
@@ -28,6 +29,7 @@ module.exports = {
       displayName: 'node',
       testEnvironment: 'node',
       testMatch: nodeTests,
+      setupFilesAfterEnv: ['<rootDir>/test/setup.node.ts'],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
     },

@@ -1,6 +1,7 @@
 import { defineConfig } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import os from 'node:os';
 
 /** Debian's Chromium, from CHROMIUM_PATH or PATH; Playwright's own browsers cannot be fetched here. */
 function findChromium(): string {
@@ -22,20 +23,25 @@ function findChromium(): string {
   );
 }
 
-const port = Number(process.env.E2E_PORT ?? 8190);
-/** A Saturday afternoon, so every group of the day has matches. */
-export const DEMO_NOW = process.env.DEMO_NOW ?? '2026-12-19T15:30:00Z';
+/**
+ * Each worker starts a demo server of its own (e2e/support.ts) on E2E_PORT plus its index, so
+ * the tests run side by side; E2E_WORKERS sets how many (20 at most, one port each).
+ */
+const workers = Math.min(
+  20,
+  Number(process.env.E2E_WORKERS) ||
+    Math.max(1, Math.min(4, Math.floor(os.availableParallelism() / 2))),
+);
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
-  fullyParallel: false,
-  workers: 1,
+  fullyParallel: true,
+  workers,
   retries: 0,
   timeout: 60_000,
   reporter: process.env.CI ? 'line' : 'list',
   use: {
-    baseURL: `http://127.0.0.1:${port}`,
     viewport: { width: 375, height: 812 },
     timezoneId: 'Europe/London',
     locale: 'en-GB',
@@ -44,12 +50,5 @@ export default defineConfig({
       args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update'],
     },
     trace: 'off',
-  },
-  webServer: {
-    command: `npx tsx demo/server.ts --web dist --faults`,
-    url: `http://127.0.0.1:${port}/__demo/health`,
-    env: { PORT: String(port), DEMO_NOW, TZ: 'Europe/London' },
-    reuseExistingServer: false,
-    timeout: 60_000,
   },
 });

@@ -1,4 +1,4 @@
-import { matchJson } from './api';
+import { matchJson } from './api/matches';
 import { type DemoServer, seedFrom, startDemoServer } from './server';
 import { NOW, data, dayKey, nowSeconds, postRaw } from './testkit';
 import { DAY } from './world/calendar';

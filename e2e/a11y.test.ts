@@ -1,7 +1,6 @@
-import { expect, test } from '@playwright/test';
-
 import { lowestContrast, seriousFindings } from './axe';
 import { pages } from './pages';
+import { expect, test } from './support';
 
 for (const { name, open } of pages) {
   test(`${name}: no critical or serious accessibility finding`, async ({ page }) => {

@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { openApp } from './support';
+import { expect, openApp, test } from './support';
 
 /**
  * Hands a route's address to the running app, as a link delivered to it would: the app shows

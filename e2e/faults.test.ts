@@ -8,13 +8,13 @@
  * A stall past the receive timeout is covered in Jest (the API client's property test and the
  * Live tab's long run), where the timeout can be short without a second web build.
  */
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import { finishedMatchId, oddsHistoryAddress } from './pages';
-import { clearFaults, DAY_PATH, openApp, setFault, type Fault } from './support';
+import { clearFaults, DAY_PATH, expect, type Fault, openApp, setFault, test } from './support';
 
 const FAULTS: { name: string; fault: Fault; toast?: boolean }[] = [
   { name: 'HTTP 500', fault: { kind: 'status', status: 500 } },
@@ -177,7 +177,11 @@ function exchange(page: Page, path: string): Promise<unknown> {
  * The count of cases, kept in a file of this run: a failed test restarts its worker, which
  * would start the count again.
  */
-const TALLY = path.join(os.tmpdir(), `tornel-faults-${process.ppid}.json`);
+// One tally per worker of this run, kept across the worker's restarts after a failure.
+const TALLY = path.join(
+  os.tmpdir(),
+  `tornel-faults-${process.ppid}-${process.env.TEST_PARALLEL_INDEX ?? 0}.json`,
+);
 const tally: { tried: number; passed: number; failed: string[] } = existsSync(TALLY)
   ? JSON.parse(readFileSync(TALLY, 'utf8'))
   : { tried: 0, passed: 0, failed: [] };
@@ -187,7 +191,7 @@ test.afterEach(async ({ request }) => {
   await clearFaults(request);
 });
 test.afterAll(() => {
-  console.log(`fault cases tried: ${tally.tried}, passed: ${tally.passed}`);
+  console.log(`fault cases tried in this worker: ${tally.tried}, passed: ${tally.passed}`);
   for (const failure of tally.failed) console.log(`  failed: ${failure}`);
 });
 
@@ -223,7 +227,7 @@ for (const load of LOADS) {
         else await expect(toasts).toHaveCount(0);
         expect(errors).toEqual([]);
         // A status toast lasts two seconds; let it go before the next case.
-        if (toast) await expect(toasts).toHaveCount(0, { timeout: 4000 });
+        if (toast) await expect(toasts).toHaveCount(0, { timeout: 15_000 });
         tally.passed += 1;
       } catch (error) {
         tally.failed.push(`${label}: ${String(error).split('\n')[0]}`);

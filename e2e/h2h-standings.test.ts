@@ -1,7 +1,7 @@
-import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
+import type { Locator, Page, Request } from '@playwright/test';
 
 import { seriousFindings } from './axe';
-import { clearFaults, openApp, setFault } from './support';
+import { clearFaults, expect, openRowFromLive, setFault, test } from './support';
 
 test.afterEach(({ request }) => clearFaults(request));
 
@@ -24,12 +24,7 @@ function recordRequests(page: Page): { path: string; body: Record<string, string
 
 /** Opens a match under way or played from the Live tab (the list opens at the live ones). */
 async function openPlayedMatch(page: Page): Promise<void> {
-  await openApp(page);
-  await page
-    .getByRole('button', { name: / vs .*, \d+-\d+, / })
-    .first()
-    .click();
-  await page.waitForURL(/\/VXQMatchDetailPage/);
+  await openRowFromLive(page, / vs .*, \d+-\d+, /, /\/VXQMatchDetailPage/);
 }
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });

@@ -1,7 +1,7 @@
-import { expect, test, type Page, type Request } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 
 import { seriousFindings } from './axe';
-import { clearFaults, openApp, setFault } from './support';
+import { clearFaults, expect, openApp, setFault, test } from './support';
 
 test.afterEach(({ request }) => clearFaults(request));
 

@@ -1,6 +1,15 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { clearFaults, DAY_PATH, demoNow, openApp, setFault } from './support';
+import {
+  clearFaults,
+  DAY_PATH,
+  demoNow,
+  expect,
+  openApp,
+  openRowFromLive,
+  setFault,
+  test,
+} from './support';
 
 test.afterEach(({ request }) => clearFaults(request));
 
@@ -43,12 +52,14 @@ test('a live minute is green and blinks', async ({ page }) => {
   const minute = page.getByText(LIVE_MINUTE).first();
   await expect(minute).toBeVisible();
   await expect(minute).toHaveCSS('color', 'rgb(48, 208, 149)');
+  // Sampled until it has changed: a loaded machine draws fewer frames, not other ones.
   const opacities = new Set<string>();
-  for (let i = 0; i < 8; i += 1) {
-    opacities.add(await minute.evaluate((element) => getComputedStyle(element).opacity));
-    await page.waitForTimeout(150);
-  }
-  expect(opacities.size).toBeGreaterThan(1);
+  await expect
+    .poll(async () => {
+      opacities.add(await minute.evaluate((element) => getComputedStyle(element).opacity));
+      return opacities.size;
+    })
+    .toBeGreaterThan(1);
 });
 
 test('tapping the tile of two days ago loads that day and marks its tile', async ({ page }) => {
@@ -111,12 +122,7 @@ test('a failed reload keeps the day shown and leaves no overlay', async ({ page,
 });
 
 test('tapping a row opens the match page', async ({ page }) => {
-  await openApp(page);
-  await expect(heading(page, 'Live')).toBeVisible();
-  await page
-    .getByRole('button', { name: / vs .*, \d+-\d+, / })
-    .first()
-    .click();
+  await openRowFromLive(page, / vs .*, \d+-\d+, /, /\/VXQMatchDetailPage/);
   await expect(page.getByRole('tab', { name: 'Summary' })).toBeVisible();
   // The record travels with the page; the address keeps only the match id.
   await expect(page).toHaveURL(/\/VXQMatchDetailPage\?match_id=\d+$/);

@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { clearFaults, openApp, setFault } from './support';
+import { clearFaults, expect, openApp, setFault, test } from './support';
 
 const EVENTS_PATH = '/quilloapp/scorezq/get_match_eventsinfo';
 
@@ -136,8 +136,7 @@ test('the header scrolls away while the tab bar stays pinned', async ({ page }) 
   for (const name of ['H2H', 'Summary']) {
     await page.getByRole('tab', { name }).click();
     await expect(page.getByRole('tab', { name })).toHaveAttribute('aria-selected', 'true');
-    await page.waitForTimeout(300);
-    expect((await bar.boundingBox())!.y).toBe(pinned);
+    await expect.poll(async () => (await bar.boundingBox())!.y).toBe(pinned);
   }
 });
 

@@ -1,6 +1,6 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
-import { clearFaults, DAY_PATH, demoNow, openApp, setFault } from './support';
+import { clearFaults, DAY_PATH, demoNow, expect, openApp, setFault, test } from './support';
 
 test.afterEach(({ request }) => clearFaults(request));
 

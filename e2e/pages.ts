@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { DAY_PATH, demoNow, openApp } from './support';
+import { DAY_PATH, demoNow, openApp, openRowFromLive } from './support';
 
 /** Every page of the web build, opened the way a user reaches it, with what shows it is ready. */
 export const pages: { name: string; open: (page: Page) => Promise<void> }[] = [
@@ -19,6 +19,7 @@ export const pages: { name: string; open: (page: Page) => Promise<void> }[] = [
       await page.getByRole('tab', { name: 'Europe', exact: true }).click();
       await page.getByRole('button', { name: 'Brenmark', exact: true }).click();
       await page.getByRole('button', { name: 'Brenmark Premier Division' }).waitFor();
+      await tabsAtRest(page);
     },
   },
   {
@@ -53,12 +54,7 @@ export const pages: { name: string; open: (page: Page) => Promise<void> }[] = [
   {
     name: 'Match page',
     open: async (page) => {
-      await openApp(page, '/');
-      await page
-        .getByRole('button', { name: / vs .*, \d+-\d+, / })
-        .first()
-        .click();
-      await page.waitForURL(/\/VXQMatchDetailPage\?match_id=\d+$/);
+      await openRowFromLive(page, / vs .*, \d+-\d+, /, /\/VXQMatchDetailPage\?match_id=\d+$/);
       await settle(page);
     },
   },
@@ -73,11 +69,7 @@ export const pages: { name: string; open: (page: Page) => Promise<void> }[] = [
   {
     name: 'Odds tab',
     open: async (page) => {
-      await openApp(page, '/');
-      await page
-        .getByRole('button', { name: / vs .*, \d+-\d+, / })
-        .first()
-        .click();
+      await openRowFromLive(page, / vs .*, \d+-\d+, /, /\/VXQMatchDetailPage\?match_id=\d+$/);
       await page.getByRole('tab', { name: 'Odds', exact: true }).click();
       await page.getByText('Kelly Index', { exact: true }).waitFor();
       await settle(page);
@@ -132,8 +124,22 @@ async function openLeagues(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Europe Champions Cup' }).first().waitFor();
 }
 
+/**
+ * Waits until no tab label is part-way through its fade: a loaded machine can still be drawing
+ * the switch when the page is checked, with both forms of a label showing.
+ */
+async function tabsAtRest(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    Array.from(document.querySelectorAll('[role="tablist"] *')).every((element) => {
+      const opacity = getComputedStyle(element).opacity;
+      return opacity === '0' || opacity === '1';
+    }),
+  );
+}
+
 async function settle(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle');
+  await tabsAtRest(page);
   // A frame or two for the last reply to be drawn.
   await page.waitForTimeout(300);
 }

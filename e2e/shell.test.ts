@@ -1,6 +1,4 @@
-import { expect, test } from '@playwright/test';
-
-import { clearFaults, DAY_PATH, openApp, setFault } from './support';
+import { clearFaults, DAY_PATH, expect, openApp, setFault, test } from './support';
 
 test.afterEach(({ request }) => clearFaults(request));
 

@@ -1,7 +1,94 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { spawn, type ChildProcess } from 'node:child_process';
+import path from 'node:path';
+
+export { expect } from '@playwright/test';
 
 /** The instant the demo server's clock is pinned to (set by the Playwright config). */
 export const demoNow = new Date(process.env.DEMO_NOW ?? '2026-12-19T15:30:00Z');
+
+/** The first port of the workers' demo servers; worker n listens on the base plus n. */
+export const portBase = Number(process.env.E2E_PORT ?? 8190);
+
+const root = path.resolve(__dirname, '..');
+
+async function healthy(url: string): Promise<boolean> {
+  try {
+    return (await fetch(`${url}/__demo/health`)).ok;
+  } catch {
+    return false;
+  }
+}
+
+/** Starts the demo server with the web build and fault control, and waits until it answers. */
+async function startServer(port: number): Promise<{ url: string; child: ChildProcess }> {
+  const url = `http://127.0.0.1:${port}`;
+  if (await healthy(url)) throw new Error(`Port ${port} is taken; set E2E_PORT to a free range`);
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', 'demo/server.ts', '--web', 'dist', '--faults'],
+    {
+      cwd: root,
+      env: {
+        ...process.env,
+        PORT: String(port),
+        DEMO_NOW: demoNow.toISOString(),
+        TZ: 'Europe/London',
+      },
+      stdio: ['ignore', 'ignore', 'pipe'],
+    },
+  );
+  let errors = '';
+  child.stderr?.on('data', (chunk: Buffer) => (errors += chunk.toString('utf8')));
+  const exited = new Promise<never>((_, reject) =>
+    child.once('exit', (code) =>
+      reject(new Error(`The demo server on port ${port} stopped (${code}): ${errors}`)),
+    ),
+  );
+  exited.catch(() => undefined);
+  // Waits on the server itself, however long a loaded machine takes to start it.
+  for (;;) {
+    if (await Promise.race([healthy(url), exited])) return { url, child };
+    await Promise.race([new Promise((resolve) => setTimeout(resolve, 100)), exited]);
+  }
+}
+
+async function stopServer(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null) return;
+  const gone = new Promise((resolve) => child.once('exit', resolve));
+  child.kill('SIGTERM');
+  const timer = setTimeout(() => child.kill('SIGKILL'), 10_000);
+  await gone;
+  clearTimeout(timer);
+}
+
+/**
+ * The browser tests' `test`: each worker has a demo server of its own, so faults one test arms
+ * never reach another test running at the same time, and every test starts with none armed.
+ */
+export const test = base.extend<{ cleanFaults: void }, { demoServer: string }>({
+  demoServer: [
+    // Playwright reads a fixture's needs from its first parameter, so it must be a pattern.
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, provide, workerInfo) => {
+      const { url, child } = await startServer(portBase + workerInfo.parallelIndex);
+      try {
+        await provide(url);
+      } finally {
+        await stopServer(child);
+      }
+    },
+    { scope: 'worker', timeout: 180_000 },
+  ],
+  baseURL: async ({ demoServer }, provide) => provide(demoServer),
+  cleanFaults: [
+    async ({ request }, provide) => {
+      await clearFaults(request);
+      await provide();
+    },
+    { auto: true },
+  ],
+});
 
 /** Opens the app with the browser's clock at the demo server's pinned instant. */
 export async function openApp(page: Page, path = '/'): Promise<void> {
@@ -9,6 +96,20 @@ export async function openApp(page: Page, path = '/'): Promise<void> {
   await page.clock.install({ time: demoNow });
   await page.clock.resume();
   await page.goto(path);
+}
+
+/**
+ * Opens the first row matching `name` from the Live tab. The day scrolls itself to its live
+ * matches once it has loaded, which can move a row between aiming and clicking on a loaded
+ * machine; a click that opened nothing is tried again.
+ */
+export async function openRowFromLive(page: Page, name: RegExp, address: RegExp): Promise<void> {
+  await openApp(page);
+  const row = page.getByRole('button', { name }).first();
+  await expect(async () => {
+    await row.click({ timeout: 5_000 });
+    await page.waitForURL(address, { timeout: 2_000 });
+  }).toPass({ timeout: 45_000 });
 }
 
 export interface Fault {

@@ -1,6 +1,4 @@
-import { expect, test } from '@playwright/test';
-
-import { openApp } from './support';
+import { expect, openApp, test } from './support';
 
 // Width and height sit in the IHDR chunk, right after the 8-byte signature and chunk header.
 const pngSize = (bytes: Buffer) => `${bytes.readUInt32BE(16)}x${bytes.readUInt32BE(20)}`;

@@ -1,6 +1,6 @@
-import { expect, test, type FrameLocator, type Page } from '@playwright/test';
+import type { FrameLocator, Page } from '@playwright/test';
 
-import { openApp } from './support';
+import { expect, openApp, test } from './support';
 
 /** The title bar's back arrow (a link to the page below on the web build). */
 const back = (page: Page) => page.getByRole('link', { name: /back$/ });

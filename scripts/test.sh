@@ -10,7 +10,8 @@ npm run --silent typecheck
 step 'Lint and format'
 npm run --silent lint
 step 'Unit and component tests'
-npx jest --ci
+# Half the cores: on a loaded machine a worker per core can take longer to exit than Jest waits.
+npx jest --ci --maxWorkers=50%
 step 'Android bundle (Hermes)'
 npx expo export --platform android --output-dir dist-android >/dev/null
 step 'Ready for the phone (Android prebuild: permissions, config warnings)'

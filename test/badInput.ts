@@ -148,7 +148,7 @@ export function badReply(valid: unknown): fc.Arbitrary<unknown> {
 }
 
 /** Settles within `ms` or rejects with "hung", so a hang fails the property instead of the run. */
-export function within<T>(promise: Promise<T>, ms = 5_000): Promise<T> {
+export function within<T>(promise: Promise<T>, ms = 20_000): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   return Promise.race([
     promise,

@@ -13,6 +13,7 @@ export const fakeWebView: { props: WebViewProps | null; backs: number; injected:
   injected: [],
 };
 
+/** @public Loaded by name through jest.mock in test/setup.ts. */
 export const WebView = forwardRef(function FakeWebView(props: WebViewProps, ref) {
   fakeWebView.props = props;
   useImperativeHandle(ref, () => ({

@@ -1,4 +1,5 @@
 import { ApiClient, setApiClient } from '../src/net/ApiClient';
+import { hangTimeouts } from './timeouts';
 
 declare global {
   // Set by test/environment.js: the host's own fetch and AbortController, which speak real HTTP.
@@ -22,12 +23,13 @@ export function hostFetch(): typeof fetch {
 }
 
 /** Points the app's API client at a server of the test's own. */
-export function useServer(baseUrl: string, timeoutMs = 2000): void {
+export function useServer(baseUrl: string, timeoutMs?: number): void {
   setApiClient(
     new ApiClient({
       baseUrl,
-      connectTimeoutMs: timeoutMs,
-      receiveTimeoutMs: timeoutMs,
+      ...(timeoutMs === undefined
+        ? hangTimeouts
+        : { connectTimeoutMs: timeoutMs, receiveTimeoutMs: timeoutMs }),
       fetch: hostFetch(),
     }),
   );

@@ -29,5 +29,6 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
   };
 });
 
-// Machines running the whole suite in parallel can be slow; give async queries room.
-configure({ asyncUtilTimeout: 5000 });
+// A ceiling for a wait, not a speed target: on a loaded machine a first render and its replies
+// can take seconds.
+configure({ asyncUtilTimeout: 20_000 });

@@ -222,16 +222,6 @@ export function stateAt(o: Outcome, kickoff: number, now: number): LiveState {
   return { status: 13, matchAt: 0, seen: x };
 }
 
-export function isFinishedStatus(status: number): boolean {
-  return status === 4 || status === 11 || status === 13;
-}
-
-export function isLiveStatus(status: number): boolean {
-  return (
-    status === 1 || status === 2 || status === 3 || status === 8 || status === 10 || status === 12
-  );
-}
-
 /** Shoot-out kicks taken by offset `seen`. */
 export function kicksTaken(o: Outcome, seen: number): number {
   if (!o.pens || seen < o.pensStart) return 0;

@@ -32,8 +32,6 @@ export const settings = {
   receiveTimeoutMs: readNumber(process.env.EXPO_PUBLIC_RECEIVE_TIMEOUT_MS, 15_000),
 } as const;
 
-export type Settings = typeof settings;
-
 /**
  * A release build for the phone must not send requests in the clear. Returns the reason the
  * configured base URL is refused, or null when it may be used.

@@ -1,6 +1,5 @@
 import * as v from 'valibot';
 
-import { Palette } from '../ui/Palette';
 import {
   applyLatest,
   applyMeetings,
@@ -9,7 +8,7 @@ import {
   latestReplySchema,
   meetingsReplySchema,
   nextReplySchema,
-  resultColour,
+  resultKind,
   type H2HMatch,
   type LatestRows,
 } from './h2h';
@@ -37,25 +36,25 @@ function row(overrides: Record<string, unknown> = {}) {
 
 const names = (rows: readonly H2HMatch[] | null) => rows?.map((r) => r.homeName) ?? null;
 
-describe('result colours', () => {
+describe('result kinds', () => {
   test.each([
-    ['W', Palette.resultWin],
-    ['L', Palette.resultLoss],
-    ['D', Palette.resultDraw],
-    ['w', Palette.resultDraw],
-    ['', Palette.resultDraw],
-    [null, Palette.resultDraw],
-  ])('"%s" gives %s', (result, colour) => {
-    expect(resultColour(result)).toBe(colour);
+    ['W', 'win'],
+    ['L', 'loss'],
+    ['D', 'draw'],
+    ['w', 'draw'],
+    ['', 'draw'],
+    [null, 'draw'],
+  ])('"%s" is a %s', (result, kind) => {
+    expect(resultKind(result)).toBe(kind);
   });
 
-  test('played matches carry the colour of their result; next matches none', () => {
+  test('played matches carry the kind of their result; next matches none', () => {
     const meetings = v.parse(meetingsReplySchema, {
       history_record: { matches: [row({ result: 'L' }), row({ result: 'D' })] },
     });
-    expect(meetings?.map((m) => m.resultColour)).toEqual([Palette.resultLoss, Palette.resultDraw]);
+    expect(meetings?.map((m) => m.resultKind)).toEqual(['loss', 'draw']);
     const next = v.parse(nextReplySchema, { home: [row()], away: [] });
-    expect(next.home[0]!.resultColour).toBeNull();
+    expect(next.home[0]!.resultKind).toBeNull();
     expect(next.home[0]!.result).toBe('W');
   });
 });
@@ -75,7 +74,7 @@ describe('parsing', () => {
       awayLogo: null,
       leagueName: null,
       result: null,
-      resultColour: Palette.resultDraw,
+      resultKind: 'draw',
     });
   });
 

@@ -1,7 +1,6 @@
 import { type InferOutput, array, nullish, pipe, transform } from 'valibot';
 
 import { int, text } from '../net/schema';
-import { Palette } from '../ui/Palette';
 import { filled, jsonObject } from './replySchema';
 
 /**
@@ -20,18 +19,20 @@ export interface H2HMatch {
   readonly leagueName: string | null;
   /** "W", "D" or "L", from the point of view of the team whose record this is. */
   readonly result: string | null;
-  /** The badge colour of a played match; null for a next match, which shows no badge. */
-  readonly resultColour: string | null;
+  /** The kind of a played match's result; null for a next match, which shows no badge. */
+  readonly resultKind: ResultKind | null;
 }
 
 /** The venue filter: 0 all matches ("Overall"), 1 only at the same venue ("Home-Away"). */
 export type VenueFilter = 0 | 1;
 
-/** Green for a win, red for a loss, blue for anything else (a draw, or a letter we do not know). */
-export function resultColour(result: string | null): string {
-  if (result === 'W') return Palette.resultWin;
-  if (result === 'L') return Palette.resultLoss;
-  return Palette.resultDraw;
+export type ResultKind = 'win' | 'draw' | 'loss';
+
+/** A win, a loss, or a draw for anything else (a draw, or a letter we do not know). */
+export function resultKind(result: string | null): ResultKind {
+  if (result === 'W') return 'win';
+  if (result === 'L') return 'loss';
+  return 'draw';
 }
 
 const h2hMatchJson = jsonObject({
@@ -62,7 +63,7 @@ function toH2HMatch(m: H2HMatchJson, played: boolean): H2HMatch {
     awayLogo: m.away_logo,
     leagueName: m.league_name,
     result: m.result,
-    resultColour: played ? resultColour(m.result) : null,
+    resultKind: played ? resultKind(m.result) : null,
   };
 }
 

@@ -1,5 +1,6 @@
 import { startDemoServer, type DemoServer } from '../../demo/server';
 import { ApiClient, commonParams, post, request, setApiClient } from '../net/ApiClient';
+import { hangTimeouts } from '../../test/timeouts';
 import type { MatchModel } from './match';
 import { dayKey, dayMatchesSchema } from './matchDay';
 import { fetchLatest, fetchMeetings, fetchNext } from './h2hQueries';
@@ -14,9 +15,7 @@ const NOW = new Date('2026-12-19T15:30:00Z');
 
 beforeAll(async () => {
   server = await startDemoServer({ port: 0, now: NOW.toISOString() });
-  setApiClient(
-    new ApiClient({ baseUrl: server.url, connectTimeoutMs: 5000, receiveTimeoutMs: 5000 }),
-  );
+  setApiClient(new ApiClient({ baseUrl: server.url, ...hangTimeouts }));
   const params = commonParams();
   params.expect = String(dayKey(NOW));
   ({ matches } = await request('/quilloapp/scorezq/get_all_match', params, dayMatchesSchema));
@@ -45,7 +44,7 @@ describe('head to head', () => {
     expect(latest?.away?.length).toBeGreaterThan(0);
     for (const row of rows) {
       expect(['W', 'D', 'L']).toContain(row.result);
-      expect(row.resultColour).not.toBeNull();
+      expect(row.resultKind).not.toBeNull();
       expect(row.matchTime).toBeLessThan(match.matchTime!);
       expect(row.homeScore).not.toBeNull();
       expect(row.leagueName).toBeTruthy();
@@ -58,7 +57,7 @@ describe('head to head', () => {
     expect(rows.length).toBeGreaterThan(0);
     for (const row of rows) {
       expect(row.matchTime).toBeGreaterThan(NOW.getTime() / 1000);
-      expect(row.resultColour).toBeNull();
+      expect(row.resultKind).toBeNull();
     }
   });
 

@@ -1,6 +1,7 @@
 import { startDemoServer, type DemoServer } from '../../demo/server';
 import { startJsonServer, type JsonServer } from '../../test/jsonServer';
 import { ApiClient, setApiClient } from '../net/ApiClient';
+import { hangTimeouts } from '../../test/timeouts';
 import {
   areaIdText,
   getLeagueList,
@@ -13,7 +14,7 @@ import {
 import type { LeagueEntry } from './leagues';
 
 function pointAt(url: string) {
-  setApiClient(new ApiClient({ baseUrl: url, connectTimeoutMs: 5000, receiveTimeoutMs: 5000 }));
+  setApiClient(new ApiClient({ baseUrl: url, ...hangTimeouts }));
 }
 
 afterAll(() => setApiClient(null));

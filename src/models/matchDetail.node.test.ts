@@ -1,5 +1,6 @@
 import { startDemoServer, type DemoServer } from '../../demo/server';
 import { ApiClient, commonParams, request, setApiClient } from '../net/ApiClient';
+import { hangTimeouts } from '../../test/timeouts';
 import { baseInfoSchema, GET_MATCH_BASEINFO_PATH } from './matchDetail';
 import { dayKey, dayMatchesSchema, groupMatches } from './matchDay';
 import { fetchMatchSummary, statRows } from './matchSummary';
@@ -11,9 +12,7 @@ const NOW = new Date('2026-12-19T15:30:00Z');
 
 beforeAll(async () => {
   server = await startDemoServer({ port: 0, now: NOW.toISOString() });
-  setApiClient(
-    new ApiClient({ baseUrl: server.url, connectTimeoutMs: 5000, receiveTimeoutMs: 5000 }),
-  );
+  setApiClient(new ApiClient({ baseUrl: server.url, ...hangTimeouts }));
 });
 
 afterAll(async () => {

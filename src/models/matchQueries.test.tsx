@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { QueryClientProvider } from '@tanstack/react-query';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { createServer, type Server } from 'http';
 import type { AddressInfo } from 'net';
@@ -8,6 +8,7 @@ import type { ReactNode } from 'react';
 import { hostFetch } from '../../test/hostFetch';
 import { makeQueryClient } from '../app/query';
 import { ApiClient, setApiClient } from '../net/ApiClient';
+import { hangTimeouts } from '../../test/timeouts';
 import { FOLLOW_STORAGE_KEY, FollowStore } from './followStore';
 import {
   dayMatchesQuery,
@@ -44,8 +45,7 @@ beforeAll(async () => {
   setApiClient(
     new ApiClient({
       baseUrl: `http://127.0.0.1:${port}`,
-      connectTimeoutMs: 5000,
-      receiveTimeoutMs: 5000,
+      ...hangTimeouts,
       fetch: hostFetch(),
     }),
   );
@@ -127,9 +127,16 @@ describe('fetchDayMatches', () => {
   });
 });
 
+// Cleared after each test, passed or failed, so no cache timer outlives the file.
+const clients: QueryClient[] = [];
+const track = (client: QueryClient) => (clients.push(client), client);
+afterEach(() => {
+  for (const client of clients.splice(0)) client.clear();
+});
+
 describe('through the query cache', () => {
   test('a refresh keeps the objects of every match that did not change', async () => {
-    const client = makeQueryClient();
+    const client = track(makeQueryClient());
     // What the list reads is the cached day, shared with the previous one where equal.
     const load = async () => {
       await client.fetchQuery({
@@ -158,11 +165,10 @@ describe('through the query cache', () => {
     // A reply that changes nothing gives back the very same day.
     const third = await load();
     expect(third).toBe(second);
-    client.clear();
   });
 
   test('a failed refresh keeps the day that was loaded', async () => {
-    const client = makeQueryClient();
+    const client = track(makeQueryClient());
     replies.set(String(DAY), { matches: [matchJson(1, 0)] });
     const first = await client.fetchQuery({
       queryKey: matchKeys.day(DAY),
@@ -177,13 +183,12 @@ describe('through the query cache', () => {
       }),
     ).rejects.toThrow('Parsing response data is abnormal');
     expect(client.getQueryData(matchKeys.day(DAY))).toBe(first);
-    client.clear();
   });
 });
 
 describe('useDayMatches', () => {
   function renderDay(initialDay: number) {
-    const client = makeQueryClient();
+    const client = track(makeQueryClient());
     const wrapper = ({ children }: { children: ReactNode }) => (
       <QueryClientProvider client={client}>{children}</QueryClientProvider>
     );
@@ -196,7 +201,7 @@ describe('useDayMatches', () => {
 
   test('a day whose load fails leaves the last loaded day shown', async () => {
     replies.set(String(DAY), { matches: [matchJson(1, 0)] });
-    const { result, rerender, client } = renderDay(DAY);
+    const { result, rerender } = renderDay(DAY);
     await waitFor(() => expect(result.current.data?.dayKey).toBe(DAY));
     const loaded = result.current.shown;
 
@@ -215,12 +220,11 @@ describe('useDayMatches', () => {
     });
     await waitFor(() => expect(result.current.shown?.dayKey).toBe(OTHER_DAY));
     expect(result.current.isError).toBe(false);
-    client.clear();
   });
 
   test('a refresh with the same reply hands back the same day', async () => {
     replies.set(String(DAY), { matches: [matchJson(1, 0), matchJson(2, 1)] });
-    const { result, client } = renderDay(DAY);
+    const { result } = renderDay(DAY);
     await waitFor(() => expect(result.current.shown).toBeDefined());
     const before = result.current.shown;
     await act(async () => {
@@ -229,7 +233,6 @@ describe('useDayMatches', () => {
     await waitFor(() => expect(result.current.isFetching).toBe(false));
     expect(requests).toHaveLength(2);
     expect(result.current.shown).toBe(before);
-    client.clear();
   });
 });
 

@@ -12,8 +12,6 @@ import {
   type MatchEvent,
 } from './matchSummary';
 
-const ICON = 'images/universal/matchAction/';
-
 function event(overrides: Partial<MatchEvent> = {}): MatchEvent {
   return {
     timingPoint: 23,
@@ -35,24 +33,24 @@ function event(overrides: Partial<MatchEvent> = {}): MatchEvent {
 
 describe('event lines', () => {
   test.each`
-    type    | icon
-    ${1}    | ${'action_Goal.png'}
-    ${2}    | ${'action_Penalty.png'}
-    ${3}    | ${'action_OwnGoal.png'}
-    ${4}    | ${'action_yellowCard.png'}
-    ${5}    | ${'action_redCard.png'}
-    ${6}    | ${'action_2ndYellowCard.png'}
-    ${7}    | ${'action_GoalDisallowed.png'}
-    ${9}    | ${'action_SubstitutionUP.png'}
-    ${10}   | ${'action_SubstitutionDown.png'}
-    ${0}    | ${'action_Substitution.png'}
-    ${-3}   | ${'action_Substitution.png'}
-    ${11}   | ${'action_Substitution.png'}
-    ${null} | ${'action_Substitution.png'}
-  `('type $type: one line with $icon', ({ type, icon }) => {
+    type    | mark
+    ${1}    | ${'goal'}
+    ${2}    | ${'penalty'}
+    ${3}    | ${'ownGoal'}
+    ${4}    | ${'yellowCard'}
+    ${5}    | ${'redCard'}
+    ${6}    | ${'secondYellow'}
+    ${7}    | ${'goalDisallowed'}
+    ${9}    | ${'substitutionOn'}
+    ${10}   | ${'substitutionOff'}
+    ${0}    | ${'substitution'}
+    ${-3}   | ${'substitution'}
+    ${11}   | ${'substitution'}
+    ${null} | ${'substitution'}
+  `('type $type: one line marked $mark', ({ type, mark }) => {
     const lines = eventLines(event({ eventType: type }));
     expect(lines).toHaveLength(1);
-    expect(lines[0]!.icon).toBe(ICON + icon);
+    expect(lines[0]!.mark).toBe(mark);
     expect(lines[0]!.name).toBe('Ann Kovac');
     expect(lines[0]!.eventType).toBe(type === null || type < 1 ? 0 : type);
   });
@@ -61,9 +59,9 @@ describe('event lines', () => {
     const lines = eventLines(
       event({ eventType: 8, playerName: 'On Player', targetPlayerName: 'Off Player' }),
     );
-    expect(lines.map((l) => [l.name, l.icon, l.eventType])).toEqual([
-      ['On Player', `${ICON}action_SubstitutionUP.png`, 8],
-      ['Off Player', `${ICON}action_SubstitutionDown.png`, 8],
+    expect(lines.map((l) => [l.name, l.mark, l.eventType])).toEqual([
+      ['On Player', 'substitutionOn', 8],
+      ['Off Player', 'substitutionOff', 8],
     ]);
   });
 

@@ -12,7 +12,6 @@ import {
 } from 'valibot';
 
 import { commonParams, request } from '../net/ApiClient';
-import type { ImagePath } from '../ui/images';
 import { int, text } from '../net/schema';
 import type { MatchModel } from './match';
 
@@ -173,28 +172,35 @@ export async function fetchMatchSummary(
 
 // ------------------------------------------------------------------------------------ timeline
 
-const ACTION = 'images/universal/matchAction';
+/** What an event line marks; the page draws each with its own icon. */
+export type EventMark =
+  | 'goal'
+  | 'penalty'
+  | 'ownGoal'
+  | 'yellowCard'
+  | 'redCard'
+  | 'secondYellow'
+  | 'goalDisallowed'
+  | 'substitution'
+  | 'substitutionOn'
+  | 'substitutionOff';
 
-export type EventIcon = ImagePath & `${typeof ACTION}/${string}`;
-
-const ICONS: Record<number, EventIcon> = {
-  1: `${ACTION}/action_Goal.png`,
-  2: `${ACTION}/action_Penalty.png`,
-  3: `${ACTION}/action_OwnGoal.png`,
-  4: `${ACTION}/action_yellowCard.png`,
-  5: `${ACTION}/action_redCard.png`,
-  6: `${ACTION}/action_2ndYellowCard.png`,
-  7: `${ACTION}/action_GoalDisallowed.png`,
-  9: `${ACTION}/action_SubstitutionUP.png`,
-  10: `${ACTION}/action_SubstitutionDown.png`,
+const MARKS: Record<number, EventMark> = {
+  1: 'goal',
+  2: 'penalty',
+  3: 'ownGoal',
+  4: 'yellowCard',
+  5: 'redCard',
+  6: 'secondYellow',
+  7: 'goalDisallowed',
+  9: 'substitutionOn',
+  10: 'substitutionOff',
 };
-
-const SUBSTITUTION_ICON: EventIcon = `${ACTION}/action_Substitution.png`;
 
 /** One drawn line of an event. */
 export interface EventLine {
   readonly name: string;
-  readonly icon: EventIcon;
+  readonly mark: EventMark;
   /** Shown beside the name on goals (type 1) only. */
   readonly scoreText: string;
   readonly eventType: number;
@@ -221,13 +227,13 @@ export function eventLines(event: MatchEvent): EventLine[] {
     return [
       {
         name: nameOr(event.playerName, team),
-        icon: `${ACTION}/action_SubstitutionUP.png`,
+        mark: 'substitutionOn',
         scoreText: event.scoreText,
         eventType: 8,
       },
       {
         name: nameOr(event.targetPlayerName, team),
-        icon: `${ACTION}/action_SubstitutionDown.png`,
+        mark: 'substitutionOff',
         scoreText: event.scoreText,
         eventType: 8,
       },
@@ -236,7 +242,7 @@ export function eventLines(event: MatchEvent): EventLine[] {
   return [
     {
       name: nameOr(event.playerName, team),
-      icon: (type !== null ? ICONS[type] : undefined) ?? SUBSTITUTION_ICON,
+      mark: (type !== null ? MARKS[type] : undefined) ?? 'substitution',
       scoreText: event.scoreText,
       eventType: type === null || type < 1 ? 0 : type,
     },
@@ -248,15 +254,15 @@ export function timingText(event: Pick<MatchEvent, 'timingPoint'>): string {
   return event.timingPoint === null ? '' : `${event.timingPoint}\u2019`;
 }
 
-export const LEGEND: readonly { readonly title: string; readonly icon: EventIcon }[] = [
-  { title: 'Goal', icon: `${ACTION}/action_Goal.png` },
-  { title: 'Penalty', icon: `${ACTION}/action_Penalty.png` },
-  { title: 'Own Goal', icon: `${ACTION}/action_OwnGoal.png` },
-  { title: 'Red Card', icon: `${ACTION}/action_redCard.png` },
-  { title: 'Yellow Card', icon: `${ACTION}/action_yellowCard.png` },
-  { title: '2nd Yellow Card', icon: `${ACTION}/action_2ndYellowCard.png` },
-  { title: 'Substitution', icon: `${ACTION}/action_Substitution.png` },
-  { title: 'Goal Disallowed', icon: `${ACTION}/action_GoalDisallowed.png` },
+export const LEGEND: readonly { readonly title: string; readonly mark: EventMark }[] = [
+  { title: 'Goal', mark: 'goal' },
+  { title: 'Penalty', mark: 'penalty' },
+  { title: 'Own Goal', mark: 'ownGoal' },
+  { title: 'Red Card', mark: 'redCard' },
+  { title: 'Yellow Card', mark: 'yellowCard' },
+  { title: '2nd Yellow Card', mark: 'secondYellow' },
+  { title: 'Substitution', mark: 'substitution' },
+  { title: 'Goal Disallowed', mark: 'goalDisallowed' },
 ];
 
 // ---------------------------------------------------------------------------------- statistics

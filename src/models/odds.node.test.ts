@@ -1,8 +1,11 @@
 import { startDemoServer, type DemoServer } from '../../demo/server';
 import { ApiClient, commonParams, post, request, setApiClient } from '../net/ApiClient';
+import { hangTimeouts } from '../../test/timeouts';
 import type { MatchModel } from './match';
 import { dayKey, dayMatchesSchema } from './matchDay';
-import { SUMMARY_MEMBER, timeBeforeKickOff, type SummaryKind } from './odds';
+import { timeBeforeKickOff } from './oddsDurations';
+import { SUMMARY_MEMBER } from './oddsReplies';
+import { type SummaryKind } from './oddsTypes';
 import { fetchSummaryList, getOddsDetail, SUMMARY_PATHS } from './oddsQueries';
 
 /** The demo API's odds replies, read with the app's own records over real HTTP. */
@@ -14,9 +17,7 @@ const KINDS: SummaryKind[] = ['SegmentType_1X2', 'SegmentType_AH', 'SegmentType_
 
 beforeAll(async () => {
   server = await startDemoServer({ port: 0, now: NOW.toISOString() });
-  setApiClient(
-    new ApiClient({ baseUrl: server.url, connectTimeoutMs: 5000, receiveTimeoutMs: 5000 }),
-  );
+  setApiClient(new ApiClient({ baseUrl: server.url, ...hangTimeouts }));
   const params = commonParams();
   params.expect = String(dayKey(NOW));
   const { matches } = await request('/quilloapp/scorezq/get_all_match', params, dayMatchesSchema);

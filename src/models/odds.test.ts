@@ -1,27 +1,15 @@
 import * as v from 'valibot';
 
-import {
-  asReceived,
-  durationText,
-  markTrends,
-  movementColour,
-  oddsDetailSchema,
-  opensDetail,
-  percentText,
-  readDetailArgs,
-  readSummaryList,
-  selectedEntryIndex,
-  timeBeforeKickOff,
-  trendColour,
-  twoDecimals,
-  type OddsSummary,
-  type OddsValues,
-  type SummaryKind,
-} from './odds';
+import { opensDetail, readDetailArgs, selectedEntryIndex } from './oddsDetailArgs';
+import { durationText, timeBeforeKickOff } from './oddsDurations';
+import { asReceived, percentText, twoDecimals } from './oddsNumbers';
+import { oddsDetailSchema, readSummaryList } from './oddsReplies';
+import { markTrends, movement } from './oddsTrends';
+import { type OddsSummary, type OddsValues, type SummaryKind, type Trend } from './oddsTypes';
 
-const NEUTRAL = '#333333';
-const RED = '#F44336';
-const GREEN = '#4CAF50';
+const SAME = 'same';
+const DOWN = 'down';
+const UP = 'up';
 
 function values(v: Partial<OddsValues>): OddsValues {
   return {
@@ -54,31 +42,31 @@ function summary(first: Partial<OddsValues>, end: Partial<OddsValues>, cid = '3'
   };
 }
 
-/** The end colours of a summary after marking, first to last. */
-function endColours(kind: SummaryKind, s: OddsSummary): string[] {
-  return markTrends(kind, s).end!.trends.map(trendColour);
+/** The end trends of a summary after marking, first to last. */
+function endTrends(kind: SummaryKind, s: OddsSummary): readonly Trend[] {
+  return markTrends(kind, s).end!.trends;
 }
 
 describe('markTrends', () => {
   test.each([
-    ['fell', { win: '2.10' }, { win: '1.95' }, [RED, NEUTRAL, NEUTRAL]],
-    ['rose', { win: '2.10' }, { win: '2.25' }, [GREEN, NEUTRAL, NEUTRAL]],
-    ['stayed', { win: '2.10' }, { win: '2.10' }, [NEUTRAL, NEUTRAL, NEUTRAL]],
-    ['same number, other text', { win: '2.1' }, { win: '2.10' }, [NEUTRAL, NEUTRAL, NEUTRAL]],
+    ['fell', { win: '2.10' }, { win: '1.95' }, [DOWN, SAME, SAME]],
+    ['rose', { win: '2.10' }, { win: '2.25' }, [UP, SAME, SAME]],
+    ['stayed', { win: '2.10' }, { win: '2.10' }, [SAME, SAME, SAME]],
+    ['same number, other text', { win: '2.1' }, { win: '2.10' }, [SAME, SAME, SAME]],
     [
-      'draw and lost into the middle and last colour',
+      'draw and lost into the middle and last trend',
       { win: '2', draw: '3.20', lost: '3.4' },
       { win: '2', draw: '3.00', lost: '3.6' },
-      [NEUTRAL, RED, GREEN],
+      [SAME, DOWN, UP],
     ],
-    ['numbers as received', { win: 2.1 }, { win: 1.9 }, [RED, NEUTRAL, NEUTRAL]],
-    ['a placeholder is never compared', { win: '-' }, { win: '1.9' }, [NEUTRAL, NEUTRAL, NEUTRAL]],
-    ['a missing opening value', {}, { win: '1.9' }, [NEUTRAL, NEUTRAL, NEUTRAL]],
+    ['numbers as received', { win: 2.1 }, { win: 1.9 }, [DOWN, SAME, SAME]],
+    ['a placeholder is never compared', { win: '-' }, { win: '1.9' }, [SAME, SAME, SAME]],
+    ['a missing opening value', {}, { win: '1.9' }, [SAME, SAME, SAME]],
   ])('1x2: %s', (_, first, end, colours) => {
-    expect(endColours('SegmentType_1X2', summary(first, end))).toEqual(colours);
+    expect(endTrends('SegmentType_1X2', summary(first, end))).toEqual(colours);
   });
 
-  test('opening values keep the neutral colour, and old trends are reset', () => {
+  test('opening values stay the same, and old trends are reset', () => {
     const s = summary({ win: '2' }, { win: '1' });
     const stale = { ...s, first: { ...s.first!, trends: ['up', 'up', 'up'] as const } };
     const marked = markTrends('SegmentType_1X2', stale);
@@ -87,42 +75,42 @@ describe('markTrends', () => {
   });
 
   test.each([
-    ['2.5/3', '2.5/3', NEUTRAL],
-    ['2.5/3', '2.5', NEUTRAL],
-    ['2.5', '2.5/3', NEUTRAL],
-    ['2.5/3', '3', GREEN],
-    ['2.5/3', '2/2.5', RED],
-    ['2.5/3', '2.5/3.5', GREEN],
-    ['2.5/3', '2.5/2.75', RED],
-    ['2.5', '2.5', NEUTRAL],
-    ['2.25', '2.5', GREEN],
-    ['3', '2.75', RED],
-    ['-', '2.5', NEUTRAL],
+    ['2.5/3', '2.5/3', SAME],
+    ['2.5/3', '2.5', SAME],
+    ['2.5', '2.5/3', SAME],
+    ['2.5/3', '3', UP],
+    ['2.5/3', '2/2.5', DOWN],
+    ['2.5/3', '2.5/3.5', UP],
+    ['2.5/3', '2.5/2.75', DOWN],
+    ['2.5', '2.5', SAME],
+    ['2.25', '2.5', UP],
+    ['3', '2.75', DOWN],
+    ['-', '2.5', SAME],
   ])('O/U line %s then %s', (first, end, colour) => {
     const s = summary({ handi: first, big: '0.9' }, { handi: end, big: '0.9' });
-    expect(endColours('SegmentType_OU', s)[1]).toBe(colour);
+    expect(endTrends('SegmentType_OU', s)[1]).toBe(colour);
   });
 
-  test('O/U: over and under into the first and last colour; an empty current line reads "-"', () => {
+  test('O/U: over and under into the first and last trend; an empty current line reads "-"', () => {
     const s = summary(
       { big: '0.90', small: '0.95', handi: '2.5' },
       { big: '0.85', small: '1.00', handi: '' },
     );
     const marked = markTrends('SegmentType_OU', s);
     expect(marked.end!.handi).toBe('-');
-    expect(marked.end!.trends.map(trendColour)).toEqual([RED, NEUTRAL, GREEN]);
+    expect(marked.end!.trends).toEqual([DOWN, SAME, UP]);
   });
 
   test.each([
-    ['', '0.5', '-', '0.5', GREEN],
-    ['', '-0.5', '-', '-0.5', RED],
-    ['', '0', '-', '0', RED],
-    ['', '', '-', '-', NEUTRAL],
-    ['0.5', '', '0.5', '-', NEUTRAL],
-    ['-0.25', '0', '-0.25', '0', GREEN],
-    ['0.5', '0.25', '0.5', '0.25', RED],
-    ['0.5', '0.5', '0.5', '0.5', NEUTRAL],
-    ['0/0.5', '0.5', '0/0.5', '0.5', NEUTRAL],
+    ['', '0.5', '-', '0.5', UP],
+    ['', '-0.5', '-', '-0.5', DOWN],
+    ['', '0', '-', '0', DOWN],
+    ['', '', '-', '-', SAME],
+    ['0.5', '', '0.5', '-', SAME],
+    ['-0.25', '0', '-0.25', '0', UP],
+    ['0.5', '0.25', '0.5', '0.25', DOWN],
+    ['0.5', '0.5', '0.5', '0.5', SAME],
+    ['0/0.5', '0.5', '0/0.5', '0.5', SAME],
   ])('AH line "%s" then "%s"', (first, end, firstShown, endShown, colour) => {
     const marked = markTrends(
       'SegmentType_AH',
@@ -130,13 +118,13 @@ describe('markTrends', () => {
     );
     expect(marked.first!.handi).toBe(firstShown);
     expect(marked.end!.handi).toBe(endShown);
-    expect(marked.end!.trends.map(trendColour)).toEqual([RED, colour, GREEN]);
+    expect(marked.end!.trends).toEqual([DOWN, colour, UP]);
   });
 
   test.each(['0', '-1', 'abc', null])('a row with cid %p gets no trends', (cid) => {
     const s = summary({ win: '2', home: '1', big: '1' }, { win: '1', home: '2', big: '2' });
     for (const kind of ['SegmentType_1X2', 'SegmentType_AH', 'SegmentType_OU'] as const) {
-      expect(endColours(kind, { ...s, cid })).toEqual([NEUTRAL, NEUTRAL, NEUTRAL]);
+      expect(endTrends(kind, { ...s, cid })).toEqual([SAME, SAME, SAME]);
     }
   });
 });
@@ -266,15 +254,15 @@ describe('durationText', () => {
 });
 
 test.each([
-  ['1', '#1ACE5B'],
-  [1, '#1ACE5B'],
-  ['-1', '#FF1E13'],
-  [-1, '#FF1E13'],
-  ['0', NEUTRAL],
-  ['up', NEUTRAL],
-  [null, NEUTRAL],
-])('movement mark %p is drawn in %s', (mark, colour) => {
-  expect(movementColour(mark)).toBe(colour);
+  ['1', UP],
+  [1, UP],
+  ['-1', DOWN],
+  [-1, DOWN],
+  ['0', SAME],
+  ['up', SAME],
+  [null, SAME],
+])('movement mark %p reads %s', (mark, move) => {
+  expect(movement(mark)).toBe(move);
 });
 
 describe('oddsDetailSchema', () => {

@@ -3,18 +3,15 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { commonParams, request } from '../net/ApiClient';
 import { closeAllLoadingOverlays, showLoadingOverlay } from '../ui/overlay/store';
+import { selectedEntryIndex, type OddsDetailArgs } from './oddsDetailArgs';
+import { oddsDetailSchema, readSummaryList, summaryDataSchema } from './oddsReplies';
 import {
-  oddsDetailSchema,
-  readSummaryList,
-  selectedEntryIndex,
-  summaryDataSchema,
   type BookmakerEntry,
   type OddsDetail,
-  type OddsDetailArgs,
   type SegmentType,
   type SummaryKind,
   type SummaryList,
-} from './odds';
+} from './oddsTypes';
 import { openingQuery, useOpening, type OpeningId } from './opening';
 
 export const SUMMARY_PATHS: Record<SummaryKind, string> = {
@@ -37,10 +34,6 @@ export async function fetchSummaryList(kind: SummaryKind, matchId: string): Prom
   const data = await request(SUMMARY_PATHS[kind], params, summaryDataSchema);
   return readSummaryList(kind, data);
 }
-
-export const getOddsEurope = (matchId: string) => fetchSummaryList('SegmentType_1X2', matchId);
-export const getOddsAsian = (matchId: string) => fetchSummaryList('SegmentType_AH', matchId);
-export const getOddsDaxiao = (matchId: string) => fetchSummaryList('SegmentType_OU', matchId);
 
 /** One bookmaker's update history of one kind, newest first as the server sends it. */
 export async function getOddsDetail(

@@ -8,6 +8,7 @@ import * as fc from 'fast-check';
 
 import { startDemoServer } from '../../demo/server';
 import { badReply, CLIENT_FAILURES, serverMessage, within } from '../../test/badInput';
+import { hangTimeouts } from '../../test/timeouts';
 import { ApiClient, commonParams, request, setApiClient } from '../net/ApiClient';
 import { ApiError } from '../net/ApiError';
 import { FollowStore } from './followStore';
@@ -106,8 +107,7 @@ beforeAll(async () => {
     setApiClient(
       new ApiClient({
         baseUrl: server.url,
-        connectTimeoutMs: 5000,
-        receiveTimeoutMs: 5000,
+        ...hangTimeouts,
         fetch: recording,
       }),
     );
@@ -132,8 +132,7 @@ beforeAll(async () => {
   setApiClient(
     new ApiClient({
       baseUrl: 'http://127.0.0.1:1',
-      connectTimeoutMs: 2000,
-      receiveTimeoutMs: 2000,
+      ...hangTimeouts,
       fetch: async () =>
         new Response(next === undefined ? '' : JSON.stringify(next), { status: 200 }),
     }),

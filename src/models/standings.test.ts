@@ -1,6 +1,5 @@
 import * as v from 'valibot';
 
-import { Palette } from '../ui/Palette';
 import {
   applyRankReply,
   EMPTY_TABLE,
@@ -49,8 +48,8 @@ function table(
 describe('zone colours', () => {
   test.each([
     ['a matching type takes its colour', 'champions', zones, '#1E88E5'],
-    ['an unmatched type keeps the text colour', 'playoff', zones, Palette.textPrimary],
-    ['no type keeps the text colour', '', zones, Palette.textPrimary],
+    ['an unmatched type has none', 'playoff', zones, null],
+    ['no type has none', '', zones, null],
     [
       'the last of two entries of one type wins',
       'champions',
@@ -78,24 +77,19 @@ describe('zone colours', () => {
         desc: [...zones, { type: 'relegation', color: '#550000', name: 'Down', weight: 4 }],
       },
     });
-    expect(t.rows.map((r) => r.zoneColour)).toEqual([
-      '#1E88E5',
-      Palette.textPrimary,
-      '#550000',
-      Palette.textPrimary,
-    ]);
+    expect(t.rows.map((r) => r.zoneColour)).toEqual(['#1E88E5', null, '#550000', null]);
     expect(t.legend.map((z) => z.name)).toEqual(['Champions', 'Relegation', 'Down']);
   });
 
-  test('a zone colour that is no colour draws in the text colour, never breaks the table', () => {
+  test('a zone colour that is no colour is kept as received, never breaks the table', () => {
     const t = table({
       rank_info: {
         values: [row(1, { type: 'champions' })],
         desc: [{ type: 'champions', color: 'blue-ish', name: 'Champions', weight: 1 }],
       },
     });
-    expect(t.rows[0]!.zoneColour).toBe(Palette.textPrimary);
-    expect(t.legend[0]!.colour).toBeNull();
+    expect(t.rows[0]!.zoneColour).toBe('blue-ish');
+    expect(t.legend[0]!.colour).toBe('blue-ish');
   });
 });
 

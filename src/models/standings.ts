@@ -1,7 +1,6 @@
 import { type InferOutput, array, nullish, pipe, strictObject, transform, union } from 'valibot';
 
 import { int, text } from '../net/schema';
-import { HexColor, Palette } from '../ui/Palette';
 import { jsonObject, notArray } from './replySchema';
 
 /** The table of a reply: "all" the whole table, "home" home matches only, "away" away only. */
@@ -26,8 +25,8 @@ export interface StandingRow {
   readonly teamName: string | null;
   readonly teamLogo: string | null;
   readonly group: string | null;
-  /** The colour of the rank: the colour of the row's zone, else the text colour. */
-  readonly zoneColour: string;
+  /** The server's colour text of the row's zone, as received; null when it has none. */
+  readonly zoneColour: string | null;
   /** One of the two teams of the match the table is shown for. */
   readonly highlighted: boolean;
 }
@@ -35,7 +34,7 @@ export interface StandingRow {
 /** One zone of the legend (champions, relegation, ...). */
 export interface ZoneLegendEntry {
   readonly type: string | null;
-  /** A colour fit to draw, or null when the server's text is not one. */
+  /** The server's colour text, as received (it may name no colour); null when missing. */
   readonly colour: string | null;
   readonly name: string | null;
 }
@@ -59,19 +58,9 @@ const rowJson = jsonObject({
 
 type RowJson = InferOutput<typeof rowJson>;
 
-/** The server's "#RRGGBB" as a colour to draw; null for text that names no colour. */
-function drawable(colour: string | null): string | null {
-  if (colour === null || colour.trim() === '') return null;
-  try {
-    return new HexColor(colour).css;
-  } catch {
-    return null;
-  }
-}
-
 const legendJson = pipe(
   jsonObject({ type: text, color: text, name: text, weight: int }),
-  transform((z): ZoneLegendEntry => ({ type: z.type, colour: drawable(z.color), name: z.name })),
+  transform((z): ZoneLegendEntry => ({ type: z.type, colour: z.color, name: z.name })),
 );
 
 export interface RankInfo {
@@ -136,13 +125,13 @@ export const EMPTY_TABLE: StandingsTable = {
 };
 
 /**
- * The colour of a zone type: the colour of the legend entries of that type, the last one winning
- * when two share it; the text colour when none matches.
+ * The colour text of a zone type: that of the legend entries of that type, the last one winning
+ * when two share it; null when none matches.
  */
-export function zoneColour(zoneType: string, legend: readonly ZoneLegendEntry[]): string {
-  let colour: string = Palette.textPrimary;
+export function zoneColour(zoneType: string, legend: readonly ZoneLegendEntry[]): string | null {
+  let colour: string | null = null;
   for (const entry of legend) {
-    if (entry.type === zoneType) colour = entry.colour ?? Palette.textPrimary;
+    if (entry.type === zoneType) colour = entry.colour;
   }
   return colour;
 }

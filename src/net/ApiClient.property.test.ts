@@ -10,6 +10,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { CLIENT_FAILURES, serverMessage, within } from '../../test/badInput';
+import { hangTimeouts } from '../../test/timeouts';
 import { overlayStore, resetOverlays, showLoadingOverlay } from '../ui/overlay/store';
 import { ApiClient, commonParams } from './ApiClient';
 import { ApiError } from './ApiError';
@@ -26,6 +27,7 @@ interface Reply {
 
 let server: http.Server;
 let client: ApiClient;
+let stallClient: ApiClient;
 let reply: Reply;
 
 beforeAll(async () => {
@@ -47,11 +49,11 @@ beforeAll(async () => {
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  client = new ApiClient({
-    baseUrl: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
-    connectTimeoutMs: 1000,
-    receiveTimeoutMs: 150,
-  });
+  const baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  // A short receive timeout only where the body never ends, so a slow machine cannot turn a
+  // whole reply into a timeout.
+  client = new ApiClient({ baseUrl, ...hangTimeouts });
+  stallClient = new ApiClient({ baseUrl, ...hangTimeouts, receiveTimeoutMs: 150 });
 });
 
 afterAll(async () => {
@@ -110,7 +112,7 @@ test('post yields data or a failure text for every reply the server could send',
       showLoadingOverlay();
       let failed = false;
       try {
-        await within(client.post('/any', commonParams()));
+        await within((r.stallAfter === null ? client : stallClient).post('/any', commonParams()));
       } catch (error) {
         failed = true;
         expect(error).toBeInstanceOf(ApiError);

@@ -5,6 +5,7 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import * as v from 'valibot';
 
+import { hangTimeouts } from '../../test/timeouts';
 import { overlayStore, resetOverlays, showLoadingOverlay } from '../ui/overlay/store';
 import { ApiClient, commonParams } from './ApiClient';
 import { int, text } from './schema';
@@ -39,8 +40,9 @@ beforeEach(() => {
   lastRequest = null;
 });
 
-const client = (url = baseUrl) =>
-  new ApiClient({ baseUrl: url, connectTimeoutMs: 400, receiveTimeoutMs: 400 });
+/** A client that times out only on a hang, so a slow machine never reads as a timeout. */
+const client = (url = baseUrl, timeouts: Partial<typeof hangTimeouts> = {}) =>
+  new ApiClient({ baseUrl: url, ...hangTimeouts, ...timeouts });
 
 /** Replies with a body labelled as HTML, as the real server does. */
 const reply =
@@ -154,7 +156,8 @@ describe('post: failures close every overlay and name what went wrong', () => {
       res.writeHead(200, { 'Content-Type': 'text/html' });
       res.write('{"code":"0",');
     };
-    expect(await outcome()).toMatchObject({
+    // The body never ends, so however slow the machine, only the receive timer can end it.
+    expect(await outcome(client(baseUrl, { receiveTimeoutMs: 400 }))).toMatchObject({
       error: 'Server exception. Please try again later',
       overlays: 0,
     });
@@ -162,7 +165,10 @@ describe('post: failures close every overlay and name what went wrong', () => {
 
   test('no reply headers within the connect timeout reads as a connect timeout', async () => {
     handler = () => undefined;
-    expect(await outcome()).toMatchObject({ error: 'Timed out', overlays: 0 });
+    expect(await outcome(client(baseUrl, { connectTimeoutMs: 400 }))).toMatchObject({
+      error: 'Timed out',
+      overlays: 0,
+    });
   });
 
   test('a refused connection is a connection error', async () => {
@@ -184,8 +190,7 @@ describe('post: failures close every overlay and name what went wrong', () => {
   test('a fetch that throws something strange fails with "Unknown"', async () => {
     const odd = new ApiClient({
       baseUrl,
-      connectTimeoutMs: 400,
-      receiveTimeoutMs: 400,
+      ...hangTimeouts,
       fetch: () => Promise.resolve({ status: 200, text: () => Promise.resolve(42) } as never),
     });
     expect(await outcome(odd)).toMatchObject({ error: 'Unknown', overlays: 0 });

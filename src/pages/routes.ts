@@ -3,10 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { LeagueArgs } from '../models/leagues';
 import type { MatchModel } from '../models/match';
-import type { OddsDetailArgs } from '../models/odds';
-
-/** The records a page can be pushed with; each page area narrows its own. */
-export type PageRecord = object;
+import type { OddsDetailArgs } from '../models/oddsDetailArgs';
 
 export type HomeTabParamList = {
   Live: undefined;

@@ -20,7 +20,7 @@ test('"Retry" stays once a failure has been shown, and calls the retry action', 
 });
 
 test('Loading after a failure shows the spinner text and "Retry"; without an action it does nothing', () => {
-  const { rerender } = render(<LoadStateView status="LoadEnded" />);
+  const { rerender } = render(<LoadStateView status="LoadError" />);
   rerender(<LoadStateView status="Loading" />);
   expect(screen.getByText('Loading...')).toBeTruthy();
   expect(() => fireEvent.press(screen.getByRole('button', { name: 'Retry' }))).not.toThrow();

@@ -4,7 +4,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'rea
 import { imageSource } from './images';
 import { Palette } from './Palette';
 
-export type LoadStatus = 'Loading' | 'NoData' | 'LoadError' | 'LoadEnded';
+export type LoadStatus = 'Loading' | 'NoData' | 'LoadError';
 
 interface Props {
   status: LoadStatus;
@@ -17,7 +17,7 @@ interface Props {
 export function LoadStateView({ status, onRetry, errorText }: Props) {
   // Once a failure has been shown, "Retry" stays for the life of the view, whatever comes next.
   const [showRetry, setShowRetry] = useState(false);
-  if (!showRetry && (status === 'LoadError' || status === 'LoadEnded')) setShowRetry(true);
+  if (!showRetry && status === 'LoadError') setShowRetry(true);
 
   return (
     <View style={styles.column}>

@@ -1,4 +1,4 @@
-import { HexColor, Palette, primarySwatch } from './Palette';
+import { HexColor, Palette, primarySwatch, serverColour } from './Palette';
 
 describe('HexColor', () => {
   test.each([
@@ -30,4 +30,15 @@ test('the swatch of #0066FF is the ten material shades', () => {
     800: '#0047B2',
     900: '#003D99',
   });
+});
+
+test.each([
+  ['#1e88e5', '#1E88E5'],
+  ['E53935', '#E53935'],
+  ['blue-ish', null],
+  ['', null],
+  ['  ', null],
+  [null, null],
+])('the server colour %p draws as %p', (text, colour) => {
+  expect(serverColour(text)).toBe(colour);
 });

@@ -41,6 +41,16 @@ function hex2(n: number): string {
 
 const css = (text: string) => new HexColor(text).css;
 
+/** A colour the server names ("#RRGGBB") as one to draw; null for text that names no colour. */
+export function serverColour(text: string | null): string | null {
+  if (text === null || text.trim() === '') return null;
+  try {
+    return new HexColor(text).css;
+  } catch {
+    return null;
+  }
+}
+
 /** The app's named colours. Equal values keep separate names because they mean different things. */
 export const Palette = {
   primaryBlue: css('#0066FF'),

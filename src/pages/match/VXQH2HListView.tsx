@@ -7,10 +7,23 @@ import { SectionHeader, type SectionChoice } from '../../ui/controls/SectionHead
 import type { LoadStatus } from '../../ui/LoadStateView';
 import { Palette } from '../../ui/Palette';
 import { useScreenScale } from '../../ui/ScreenScale';
-import { kickOffDate, type H2HMatch, type SectionRows, type VenueFilter } from '../../models/h2h';
+import {
+  kickOffDate,
+  type H2HMatch,
+  type ResultKind,
+  type SectionRows,
+  type VenueFilter,
+} from '../../models/h2h';
 import { useLatestMatches, useMeetings, useNextMatches } from '../../models/h2hQueries';
 import type { MatchModel } from '../../models/match';
 import { SectionState, sectionStatus } from './SectionState';
+
+/** The result badge: green a win, red a loss, blue a draw. */
+const resultColours: Record<ResultKind, string> = {
+  win: Palette.resultWin,
+  draw: Palette.resultDraw,
+  loss: Palette.resultLoss,
+};
 
 type SectionId = 'meetings' | 'latestHome' | 'latestAway' | 'nextHome' | 'nextAway';
 
@@ -119,7 +132,7 @@ export const H2HRow = memo(function H2HRow({ match, next }: { match: H2HMatch; n
               </Text>
             </View>
             <View
-              style={[styles.badge, { backgroundColor: match.resultColour ?? Palette.resultDraw }]}
+              style={[styles.badge, { backgroundColor: resultColours[match.resultKind ?? 'draw'] }]}
             >
               <Text style={styles.badgeText} numberOfLines={1}>
                 {orDash(match.result)}

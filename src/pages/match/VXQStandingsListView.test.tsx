@@ -27,7 +27,7 @@ function row(order: number, extra: Record<string, unknown> = {}) {
     sq: 12,
     js: 18,
     score: 35 - order,
-    type: order === 1 ? 'champions' : '',
+    type: order === 1 ? 'champions' : order === 4 ? 'mystery' : '',
     group: '',
     ...extra,
   };
@@ -36,6 +36,7 @@ function row(order: number, extra: Record<string, unknown> = {}) {
 const desc = [
   { type: 'champions', color: '#1E88E5', name: 'Champions League', weight: 1 },
   { type: 'relegation', color: '#E53935', name: 'Relegation', weight: 2 },
+  { type: 'mystery', color: 'blue-ish', name: 'Mystery', weight: 3 },
 ];
 
 /** Each table kind names its rows after itself, so the test can tell which reply is shown. */
@@ -76,11 +77,13 @@ test('match mode: the match league table, zone-coloured ranks, the two teams hig
   expect(screen.getAllByText('10/5/3')).toHaveLength(4);
   expect(screen.getAllByText('30/12')).toHaveLength(4);
 
-  // The champions' rank takes the zone colour; a row without a zone keeps the text colour.
+  // The champions' rank takes the zone colour; a row without a zone, or of a zone whose colour
+  // names none, keeps the text colour.
   const rank = (n: number) =>
     (StyleSheet.flatten(screen.getByText(String(n)).props.style) as { color?: string }).color;
   expect(rank(1)).toBe('#1E88E5');
   expect(rank(3)).toBe(Palette.textPrimary);
+  expect(rank(4)).toBe(Palette.textPrimary);
 
   expect(fill(/^2, all 2, /)).toBe(Palette.highlightRow);
   expect(fill(/^4, all 4, /)).toBe(Palette.highlightRow);

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useCollapsingScroll } from '../../ui/CollapsingTabs';
 import { SectionHeader } from '../../ui/controls/SectionHeader';
 import { SegmentSelectorBox } from '../../ui/controls/SegmentSelector';
-import { Palette } from '../../ui/Palette';
+import { Palette, serverColour } from '../../ui/Palette';
 import { useScreenScale } from '../../ui/ScreenScale';
 import type { MatchModel } from '../../models/match';
 import {
@@ -129,7 +129,10 @@ export const StandingRowView = memo(function StandingRowView({ row }: { row: Sta
       role="group"
       accessibilityLabel={rowLabel(row)}
     >
-      <Text style={[text, styles.rank, { color: row.zoneColour }]} numberOfLines={1}>
+      <Text
+        style={[text, styles.rank, { color: serverColour(row.zoneColour) ?? Palette.textPrimary }]}
+        numberOfLines={1}
+      >
         {orDash(row.order)}
       </Text>
       <View style={[styles.team, styles.teamCell]}>
@@ -168,7 +171,7 @@ export function ZoneLegend({ legend }: { legend: readonly ZoneLegendEntry[] }) {
               width: scale(17),
               height: scale(17),
               borderRadius: scale(8.5),
-              backgroundColor: entry.colour ?? Palette.divider,
+              backgroundColor: serverColour(entry.colour) ?? Palette.divider,
             }}
           />
           <Text style={[styles.legendName, { fontSize: fitFont(12) }]} numberOfLines={2}>

@@ -12,15 +12,15 @@ import {
   statBars,
   statRows,
   timingText,
-  type EventIcon,
   type EventLine,
+  type EventMark,
   type MatchEvent,
   type MatchSummary,
   type StatRow,
 } from '../../models/matchSummary';
 import { useCollapsingScroll } from '../../ui/CollapsingTabs';
 import { SectionHeader } from '../../ui/controls/SectionHeader';
-import { imageSource } from '../../ui/images';
+import { imageSource, type ImagePath } from '../../ui/images';
 import { LoadStateView, type LoadStatus } from '../../ui/LoadStateView';
 import { closeAllLoadingOverlays, showLoadingOverlay } from '../../ui/overlay/store';
 import { Palette } from '../../ui/Palette';
@@ -55,21 +55,39 @@ export function summaryItems(summary: MatchSummary | undefined, status: LoadStat
   return items;
 }
 
-/** Spoken in place of an event icon, whose line shows only the player's name. */
-const ICON_TITLES: Record<string, string> = {
-  ...Object.fromEntries(LEGEND.map(({ title, icon }) => [icon, title])),
-  'images/universal/matchAction/action_SubstitutionUP.png': 'Substitution, on',
-  'images/universal/matchAction/action_SubstitutionDown.png': 'Substitution, off',
+const ACTION = 'images/universal/matchAction';
+
+const EVENT_ICONS: Record<EventMark, ImagePath> = {
+  goal: `${ACTION}/action_Goal.png`,
+  penalty: `${ACTION}/action_Penalty.png`,
+  ownGoal: `${ACTION}/action_OwnGoal.png`,
+  yellowCard: `${ACTION}/action_yellowCard.png`,
+  redCard: `${ACTION}/action_redCard.png`,
+  secondYellow: `${ACTION}/action_2ndYellowCard.png`,
+  goalDisallowed: `${ACTION}/action_GoalDisallowed.png`,
+  substitution: `${ACTION}/action_Substitution.png`,
+  substitutionOn: `${ACTION}/action_SubstitutionUP.png`,
+  substitutionOff: `${ACTION}/action_SubstitutionDown.png`,
 };
 
-function EventIconImage({ icon, size }: { icon: EventIcon; size: number }) {
+/** Spoken in place of an event icon, whose line shows only the player's name. */
+const MARK_TITLES: Record<EventMark, string> = {
+  ...(Object.fromEntries(LEGEND.map(({ title, mark }) => [mark, title])) as Record<
+    EventMark,
+    string
+  >),
+  substitutionOn: 'Substitution, on',
+  substitutionOff: 'Substitution, off',
+};
+
+function EventIconImage({ mark, size }: { mark: EventMark; size: number }) {
   return (
     <Image
-      source={imageSource(icon)}
+      source={imageSource(EVENT_ICONS[mark])}
       style={{ width: size, height: size }}
       accessible
       accessibilityRole="image"
-      accessibilityLabel={ICON_TITLES[icon]}
+      accessibilityLabel={MARK_TITLES[mark]}
     />
   );
 }
@@ -80,7 +98,7 @@ function Line({ line, side, s }: { line: EventLine; side: 'home' | 'away'; s: Sc
     line.eventType === 1 ? (
       <Text style={[styles.score, { fontSize: s.fitFont(10) }]}>{line.scoreText}</Text>
     ) : null;
-  const icon = <EventIconImage icon={line.icon} size={s.scale(12)} />;
+  const icon = <EventIconImage mark={line.mark} size={s.scale(12)} />;
   if (side === 'home') {
     return (
       <View style={styles.line}>
@@ -145,7 +163,7 @@ function Legend({ s }: { s: ScreenScale }) {
                   <>
                     {/* The title beside the icon says what it shows. */}
                     <Image
-                      source={imageSource(entry.icon)}
+                      source={imageSource(EVENT_ICONS[entry.mark])}
                       style={{ width: s.scale(14), height: s.scale(13) }}
                       accessible={false}
                       importantForAccessibility="no"

@@ -82,7 +82,7 @@ describe('on the demo API', () => {
 
   beforeAll(async () => {
     demo = await startDemoServer({ port: 0, now: '2026-12-19T15:30:00Z' });
-    useServer(demo.url, 5000);
+    useServer(demo.url);
     const reply = await globalThis.hostFetch!(`${demo.url}/quilloapp/scorezq/get_all_match`, {
       method: 'POST',
       body: JSON.stringify({ expect: String(Date.UTC(2026, 11, 19) / 1000) }),

@@ -10,23 +10,20 @@ import { LoadStateView } from '../../ui/LoadStateView';
 import { closeAllLoadingOverlays, showLoadingOverlay } from '../../ui/overlay/store';
 import { Palette } from '../../ui/Palette';
 import { useScreenScale } from '../../ui/ScreenScale';
+import { opensDetail } from '../../models/oddsDetailArgs';
+import { asReceived, percentText, twoDecimals } from '../../models/oddsNumbers';
+import { trendSuffix } from '../../models/oddsTrends';
 import {
-  asReceived,
-  opensDetail,
-  percentText,
   SEGMENT_LABELS,
   SEGMENT_TYPES,
-  trendColour,
-  trendSuffix,
-  twoDecimals,
   type OddsSummary,
   type OddsValues,
   type SegmentType,
   type SummaryList,
   type Trend,
-} from '../../models/odds';
+} from '../../models/oddsTypes';
 import { useOddsAsian, useOddsDaxiao, useOddsEurope } from '../../models/oddsQueries';
-import { Cell, HeadCell, HorizontalRule, styles as table } from './cells';
+import { Cell, HeadCell, HorizontalRule, styles as table, trendColour } from './cells';
 
 const SEGMENT_TEXTS = SEGMENT_TYPES.map((kind) => SEGMENT_LABELS[kind]);
 

@@ -7,7 +7,7 @@ import { Text } from 'react-native';
 import { useServer } from '../../../test/hostFetch';
 import { configure, fireEvent, render, screen, waitFor, within } from '../../../test/render';
 import { overlayStore } from '../../ui/overlay/store';
-import type { OddsDetailArgs } from '../../models/odds';
+import type { OddsDetailArgs } from '../../models/oddsDetailArgs';
 import type { RootStackParamList } from '../routes';
 import { VXQOddsListDetailPage } from './VXQOddsListDetailPage';
 
@@ -43,7 +43,7 @@ beforeAll(async () => {
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  useServer(`http://127.0.0.1:${(server.address() as AddressInfo).port}`, 5000);
+  useServer(`http://127.0.0.1:${(server.address() as AddressInfo).port}`);
 });
 
 afterAll(async () => {

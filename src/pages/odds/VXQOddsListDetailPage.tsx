@@ -7,24 +7,19 @@ import { LoadStateView } from '../../ui/LoadStateView';
 import { AppBar } from '../../ui/AppBar';
 import { Palette } from '../../ui/Palette';
 import { useScreenScale } from '../../ui/ScreenScale';
+import { readDetailArgs, type OddsDetailArgs } from '../../models/oddsDetailArgs';
+import { timeBeforeKickOff } from '../../models/oddsDurations';
+import { asReceived, percentText, twoDecimals } from '../../models/oddsNumbers';
+import { movement, trendSuffix } from '../../models/oddsTrends';
 import {
-  asReceived,
-  movement,
-  movementColour,
-  percentText,
-  readDetailArgs,
-  timeBeforeKickOff,
-  trendSuffix,
-  twoDecimals,
   type BookmakerEntry,
-  type OddsDetailArgs,
   type OddsLine,
   type OddsValue,
   type SegmentType,
-} from '../../models/odds';
+} from '../../models/oddsTypes';
 import { useOddsDetail } from '../../models/oddsQueries';
 import type { PageProps } from '../routes';
-import { Cell, HeadCell, HorizontalRule, styles as table } from './cells';
+import { Cell, HeadCell, HorizontalRule, movementColour, styles as table } from './cells';
 
 /** The line layouts: 1x2 (and the European handicap, which has the same three prices) or two-way. */
 const isThreeWay = (kind: SegmentType) => kind === 'SegmentType_1X2' || kind === 'SegmentType_EH';
@@ -107,7 +102,7 @@ const HistoryLine = memo(function HistoryLine({
       <HorizontalRule height={rule} />
       <View style={[table.line, styles.lineBody]} {...hiddenFromScreenReaders}>
         {values.map((v, i) => (
-          <Cell key={i} text={v.text} width={w} color={movementColour(v.mark)} />
+          <Cell key={i} text={v.text} width={w} color={movementColour(movement(v.mark))} />
         ))}
         {pay !== null ? (
           <Cell text={pay} width={scale(1.1 * 39)} color={Palette.textSecondary} />

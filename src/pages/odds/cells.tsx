@@ -1,7 +1,22 @@
 import { StyleSheet, Text, View, type DimensionValue } from 'react-native';
 
+import type { Trend } from '../../models/oddsTypes';
 import { Palette } from '../../ui/Palette';
 import { useScreenScale } from '../../ui/ScreenScale';
+
+/** A summary value against its opening one: green up, red down, plain text when the same. */
+export function trendColour(trend: Trend): string {
+  if (trend === 'up') return Palette.trendUp;
+  if (trend === 'down') return Palette.trendDown;
+  return Palette.textPrimary;
+}
+
+/** An update's value against the one before, in the history's own greener green and redder red. */
+export function movementColour(move: Trend): string {
+  if (move === 'up') return Palette.moveUp;
+  if (move === 'down') return Palette.moveDown;
+  return Palette.textPrimary;
+}
 
 interface CellProps {
   text: string;
