@@ -40,7 +40,7 @@ function machine(): string {
 }
 
 function table(figures: Figure[]): string {
-  const escape = (text: string) => text.replaceAll('|', '\\|');
+  const escape = (text: string) => text.replaceAll('|', '\\|').replace(/\s*\n\s*/g, ' ');
   const lines = [
     `Measured ${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC on ${machine()}, one run of \`npm run bench\`.`,
     '',
