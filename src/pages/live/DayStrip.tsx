@@ -68,9 +68,7 @@ export function DayStrip({ selected, onSelect }: Props) {
             key={index}
             accessibilityRole="tab"
             // The web names the tile by its two lines, so the spoken name is the visible one.
-            accessibilityLabel={
-              Platform.OS === 'web' ? undefined : `${weekday(date)} ${second}`
-            }
+            accessibilityLabel={Platform.OS === 'web' ? undefined : `${weekday(date)} ${second}`}
             aria-selected={isSelected}
             onPress={() => onSelect(date)}
             style={styles.tile}
