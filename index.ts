@@ -1,5 +1,10 @@
 import { registerRootComponent } from 'expo';
 
-import { main } from './src/app/main';
+import { startToday } from './src/app/startToday';
+
+// The day's request goes out first; the app's pages are loaded (required) after it.
+startToday();
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { main } = require('./src/app/main') as typeof import('./src/app/main');
 
 registerRootComponent(main());

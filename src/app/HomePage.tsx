@@ -1,12 +1,12 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- pages required when first drawn (deferredPage) */
 import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useNavigationState } from '@react-navigation/native';
 import { useState, type ComponentType } from 'react';
 import { Image, View } from 'react-native';
 
-import { DashboardPage } from '../pages/account/DashboardPage';
-import { LeaguesPage } from '../pages/leagues/LeaguesPage';
 import { LiveMatchesPage } from '../pages/live/LiveMatchesPage';
 import { imageSource, type ImagePath } from '../ui/images';
+import { deferredPage } from './deferredPage';
 import { asMainPage } from './landmarks';
 import { Palette } from '../ui/Palette';
 import type { HomeTabParamList } from '../pages/routes';
@@ -15,6 +15,18 @@ import { useLocalizedText } from '../i18n/hooks';
 import type { TextKey } from '../i18n/texts';
 
 const Tab = createBottomTabNavigator<HomeTabParamList>();
+
+/** The tabs not shown at start: their modules run when each is first chosen. */
+const LeaguesPage = deferredPage(
+  () =>
+    (require('../pages/leagues/LeaguesPage') as typeof import('../pages/leagues/LeaguesPage'))
+      .LeaguesPage,
+);
+const DashboardPage = deferredPage(
+  () =>
+    (require('../pages/account/DashboardPage') as typeof import('../pages/account/DashboardPage'))
+      .DashboardPage,
+);
 
 interface ShellTab {
   name: keyof HomeTabParamList;

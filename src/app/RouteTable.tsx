@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- pages required when first drawn (deferredPage) */
 import { getHeaderTitle, Header } from '@react-navigation/elements';
 import { StackActions, type LinkingOptions } from '@react-navigation/native';
 import {
@@ -7,24 +8,63 @@ import {
 import type { ComponentType } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { LoginPage } from '../pages/account/LoginPage';
-import { SignUpPage } from '../pages/account/SignUpPage';
-import { SignUpVerificationCodePage } from '../pages/account/SignUpVerificationCodePage';
-import { ContactPage } from '../pages/account/ContactPage';
-import { LanguagePage } from '../pages/account/LanguagePage';
-import { LeagueDetailPage } from '../pages/leagues/LeagueDetailPage';
-import { MatchPage } from '../pages/match/MatchPage';
-import { OddsHistoryPage } from '../pages/odds/OddsHistoryPage';
-import { WebViewPage } from '../pages/web/WebViewPage';
 import { parseLeagueArgs, type LeagueArgs } from '../models/leagues';
 import { withPageOpening } from '../models/opening';
 import { MaterialIcons } from '../ui/MaterialIcons';
 import { withErrorBoundary } from '../ui/PageErrorBoundary';
+import { deferredPage } from './deferredPage';
 import { HomePage } from './HomePage';
 import { asMainPage } from './landmarks';
 import type { RootStackParamList, RouteName } from '../pages/routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** Pushed pages: their modules run when each is first opened. */
+const LoginPage = deferredPage(
+  () =>
+    (require('../pages/account/LoginPage') as typeof import('../pages/account/LoginPage'))
+      .LoginPage,
+);
+const SignUpPage = deferredPage(
+  () =>
+    (require('../pages/account/SignUpPage') as typeof import('../pages/account/SignUpPage'))
+      .SignUpPage,
+);
+const SignUpVerificationCodePage = deferredPage(
+  () =>
+    (
+      require('../pages/account/SignUpVerificationCodePage') as typeof import('../pages/account/SignUpVerificationCodePage')
+    ).SignUpVerificationCodePage,
+);
+const ContactPage = deferredPage(
+  () =>
+    (require('../pages/account/ContactPage') as typeof import('../pages/account/ContactPage'))
+      .ContactPage,
+);
+const LanguagePage = deferredPage(
+  () =>
+    (require('../pages/account/LanguagePage') as typeof import('../pages/account/LanguagePage'))
+      .LanguagePage,
+);
+const LeagueDetailPage = deferredPage(
+  () =>
+    (
+      require('../pages/leagues/LeagueDetailPage') as typeof import('../pages/leagues/LeagueDetailPage')
+    ).LeagueDetailPage,
+);
+const MatchPage = deferredPage(
+  () =>
+    (require('../pages/match/MatchPage') as typeof import('../pages/match/MatchPage')).MatchPage,
+);
+const OddsHistoryPage = deferredPage(
+  () =>
+    (require('../pages/odds/OddsHistoryPage') as typeof import('../pages/odds/OddsHistoryPage'))
+      .OddsHistoryPage,
+);
+const WebViewPage = deferredPage(
+  () =>
+    (require('../pages/web/WebViewPage') as typeof import('../pages/web/WebViewPage')).WebViewPage,
+);
 
 type Page = ComponentType<never>;
 

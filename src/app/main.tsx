@@ -1,8 +1,4 @@
-import { Platform } from 'react-native';
-
-import { dayKey } from '../models/matchDay';
-import { startDayMatches } from '../models/matchQueries';
-import { insecureBaseUrlReason, settings } from '../config/settings';
+import { settings } from '../config/settings';
 import { AppRoot } from './AppRoot';
 
 /**
@@ -12,9 +8,5 @@ import { AppRoot } from './AppRoot';
 export function main() {
   // A wrong API address is the first thing to rule out when a development build shows no data.
   if (__DEV__) console.info(`Tornel API: ${settings.apiBaseUrl}`);
-  // The Live tab opens on today's matches: ask for them while the first frame is being built
-  // (never to an address the app refuses to start with).
-  if (!insecureBaseUrlReason(settings.apiBaseUrl, Platform.OS, __DEV__))
-    startDayMatches(dayKey(new Date()));
   return AppRoot;
 }

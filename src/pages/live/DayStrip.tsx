@@ -1,7 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { DATE_LOCALE } from '../../i18n/LanguageState';
 import { Palette } from '../../ui/Palette';
 import { useLocalizedText } from '../../i18n/hooks';
 
@@ -10,8 +9,14 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 /** Today is the eighth of the ten tiles. */
 const TODAY_INDEX = 7;
 
-const weekday = new Intl.DateTimeFormat(DATE_LOCALE, { weekday: 'short' });
-const monthDay = new Intl.DateTimeFormat(DATE_LOCALE, { month: 'numeric', day: 'numeric' });
+/**
+ * The app's dates are US English ("Mon", "12/21") in either language. Spelt out rather than by
+ * Intl: the first date format the page builds loads the locale data, which would hold up the
+ * first frame by tens of milliseconds.
+ */
+const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'] as const;
+const weekday = (date: Date) => WEEKDAYS[date.getDay()];
+const monthDay = (date: Date) => `${date.getMonth() + 1}/${date.getDate()}`;
 
 const sameDay = (a: Date, b: Date) =>
   a.getFullYear() === b.getFullYear() &&
@@ -56,21 +61,19 @@ export function DayStrip({ selected, onSelect }: Props) {
       {dates.map((date, index) => {
         const isSelected = sameDay(date, selected);
         const isToday = sameDay(date, now);
-        const second = isToday ? t('today') : monthDay.format(date);
+        const second = isToday ? t('today') : monthDay(date);
         const textStyle = [styles.text, isSelected ? styles.selected : styles.normal];
         return (
           <Pressable
             key={index}
             accessibilityRole="tab"
             // The web names the tile by its two lines, so the spoken name is the visible one.
-            accessibilityLabel={
-              Platform.OS === 'web' ? undefined : `${weekday.format(date)} ${second}`
-            }
+            accessibilityLabel={Platform.OS === 'web' ? undefined : `${weekday(date)} ${second}`}
             aria-selected={isSelected}
             onPress={() => onSelect(date)}
             style={styles.tile}
           >
-            <Text style={textStyle}>{weekday.format(date)}</Text>
+            <Text style={textStyle}>{weekday(date)}</Text>
             <View style={styles.gap} />
             <Text style={textStyle}>{second}</Text>
           </Pressable>

@@ -14,6 +14,7 @@ import { headerGradient, Palette } from '../../ui/Palette';
 import { useScreenScale } from '../../ui/ScreenScale';
 import type { MatchModel } from '../../models/match';
 import { dayKey } from '../../models/matchDay';
+import { matchIdText } from '../../models/matchDetail';
 import { dayMatchesQuery, matchKeys, useDayMatches } from '../../models/matchQueries';
 import { DayStrip } from './DayStrip';
 import { MatchGroupList } from './MatchGroupList';
@@ -114,7 +115,13 @@ export function LiveMatchesPage({ refreshMs = REFRESH_MS }: { refreshMs?: number
   );
 
   const onOpen = useCallback(
-    (match: MatchModel) => navigation.navigate('/VXQMatchDetailPage', { match }),
+    // The id goes in at once: the page would otherwise write it into the address itself, a
+    // second navigation before its header is drawn.
+    (match: MatchModel) =>
+      navigation.navigate('/VXQMatchDetailPage', {
+        match,
+        match_id: matchIdText(match) ?? undefined,
+      }),
     [navigation],
   );
 
