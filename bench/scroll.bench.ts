@@ -104,6 +104,8 @@ async function stepCost(
 async function throttledFps(browser: Browser, url: string): Promise<number> {
   const context = await browser.newContext({ viewport: VIEWPORT, timezoneId: 'Europe/London' });
   const page = await context.newPage();
+  // Steps sent without waiting are settled before the context closes, or a late one rejects unhandled.
+  const wheels: Promise<void>[] = [];
   try {
     await page.goto(url);
     await page.locator(ROW).first().waitFor();
@@ -125,7 +127,7 @@ async function throttledFps(browser: Browser, url: string): Promise<number> {
     const started = Date.now();
     for (let i = 0; i < 60; i += 1) {
       // Without waiting for frames: the wheel does not wait for the page either.
-      void page.mouse.wheel(0, STEP * (Math.floor(i / 20) % 2 === 0 ? 1 : -1));
+      wheels.push(page.mouse.wheel(0, STEP * (Math.floor(i / 20) % 2 === 0 ? 1 : -1)));
       await new Promise((done) => setTimeout(done, 50));
     }
     const count = (await page.evaluate(
@@ -135,6 +137,7 @@ async function throttledFps(browser: Browser, url: string): Promise<number> {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     return count / seconds;
   } finally {
+    await Promise.allSettled(wheels);
     await context.close();
   }
 }
