@@ -7,7 +7,7 @@ import {
   rankReplySchema,
   zoneColour,
   type Highlight,
-  type StandingsTable,
+  type Standings,
 } from './standings';
 
 function row(order: number, overrides: Record<string, unknown> = {}) {
@@ -40,8 +40,8 @@ const NO_HIGHLIGHT: Highlight = { homeId: null, awayId: null };
 function table(
   data: unknown,
   highlight: Highlight = NO_HIGHLIGHT,
-  shown: StandingsTable = EMPTY_TABLE,
-): StandingsTable {
+  shown: Standings = EMPTY_TABLE,
+): Standings {
   return applyRankReply(shown, v.parse(rankReplySchema, data), highlight);
 }
 

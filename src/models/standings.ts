@@ -104,7 +104,7 @@ export interface TableGroup {
   readonly rows: readonly StandingRow[];
 }
 
-export interface StandingsTable {
+export interface Standings {
   /** A reply has been applied: no rows now means "No Data", not "Loading...". */
   readonly loaded: boolean;
   readonly rows: readonly StandingRow[];
@@ -115,7 +115,7 @@ export interface StandingsTable {
   readonly groups: readonly TableGroup[];
 }
 
-export const EMPTY_TABLE: StandingsTable = {
+export const EMPTY_TABLE: Standings = {
   loaded: false,
   rows: [],
   legend: [],
@@ -174,10 +174,10 @@ export function groupRows(rows: readonly StandingRow[]): TableGroup[] {
  * split into groups stays grouped, so the view never grows a switch it did not have.
  */
 export function applyRankReply(
-  shown: StandingsTable,
+  shown: Standings,
   reply: RankInfo | null,
   highlight: Highlight,
-): StandingsTable {
+): Standings {
   if (reply === null) return shown;
   const { legend } = reply;
   const rows = reply.values.map((r) => toRow(r, legend, highlight));

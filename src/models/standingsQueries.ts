@@ -9,7 +9,7 @@ import {
   rankReplySchema,
   type Highlight,
   type RankInfo,
-  type StandingsTable,
+  type Standings,
   type TableKind,
 } from './standings';
 
@@ -53,7 +53,7 @@ export function useStandings(
   source: StandingsSource,
   kind: TableKind,
   highlight: Highlight,
-): AppliedReplies<StandingsTable> {
+): AppliedReplies<Standings> {
   const queryKey = standingsKeys.table(source, kind, useOpening());
   const query = useQuery({
     ...openingQuery,

@@ -12,7 +12,7 @@ import {
   isLeagueMode,
   type Highlight,
   type StandingRow,
-  type StandingsTable as TableRecord,
+  type Standings,
   type TableKind,
   type ZoneLegendEntry,
 } from '../../models/standings';
@@ -50,7 +50,7 @@ type Item =
  * reload keeps the table and puts its "Retry" above it.
  */
 export function standingsItems(
-  table: TableRecord,
+  table: Standings,
   kind: TableKind,
   failure: { readonly text: string | undefined } | null,
 ): Item[] {
