@@ -346,7 +346,12 @@ test('an AH list that opens with an average row opens the tapped bookmaker marke
   const { matchId, names, cids: listed } = found!;
   const cids = historyRequests(page, ASIAN_DETAIL);
   const odds = await openOddsTab(page, matchId);
-  await segment(page, 'AH').click();
+  // Each kind's table has the same bookmakers: the press must land on the AH one.
+  await expect(async () => {
+    await segment(page, 'AH').click({ timeout: 2_000 });
+    await expect(segment(page, 'AH')).toHaveAttribute('aria-selected', 'true', { timeout: 500 });
+  }).toPass();
+  await expect(odds.getByText('Handicap', { exact: true })).toBeVisible();
   // The second bookmaker, third row of the list.
   await odds.getByRole('button', { name: new RegExp(`^${names[2]}\\. Opening: `) }).click();
   await expect(page.getByRole('heading', { name: 'Updates' })).toBeVisible();
@@ -354,5 +359,5 @@ test('an AH list that opens with an average row opens the tapped bookmaker marke
   await expect(bookmaker(page, names[1]!)).toHaveAttribute('aria-selected', 'false');
   await expect(page.getByRole('tab', { selected: true })).toHaveCount(1);
   await expect(lines(page).first()).toBeVisible();
-  expect(cids).toEqual([listed[2]]);
+  await expect.poll(() => cids).toEqual([listed[2]]);
 });
