@@ -65,6 +65,11 @@ interface Props {
   tabs: readonly CollapsingTab[];
   initialIndex?: number;
   onIndexChange?: (index: number) => void;
+  /**
+   * False draws the header and the tab bar alone, without the tab views and their pager: a
+   * lighter first frame for a page that shows its header first. The views follow once true.
+   */
+  pagesShown?: boolean;
 }
 
 /** The list methods used to move a hidden tab, whichever list it is. */
@@ -94,6 +99,7 @@ export function CollapsingTabs({
   tabs,
   initialIndex = 0,
   onIndexChange,
+  pagesShown = true,
 }: Props) {
   const window = useWindowDimensions();
   const [index, setIndex] = useState(() => Math.min(Math.max(initialIndex, 0), tabs.length - 1));
@@ -207,16 +213,18 @@ export function CollapsingTabs({
 
   return (
     <View style={styles.body} onLayout={(e) => setBodyHeight(e.nativeEvent.layout.height)}>
-      <TabView
-        navigationState={{ index, routes }}
-        renderScene={renderScene}
-        renderTabBar={() => null}
-        onIndexChange={changeIndex}
-        onSwipeStart={alignHidden}
-        initialLayout={{ width: window.width }}
-        lazy
-        renderLazyPlaceholder={() => null}
-      />
+      {pagesShown ? (
+        <TabView
+          navigationState={{ index, routes }}
+          renderScene={renderScene}
+          renderTabBar={() => null}
+          onIndexChange={changeIndex}
+          onSwipeStart={alignHidden}
+          initialLayout={{ width: window.width }}
+          lazy
+          renderLazyPlaceholder={() => null}
+        />
+      ) : null}
       <Animated.View
         style={[styles.overlay, { height: paddingTop, transform: [{ translateY }] }]}
         pointerEvents="box-none"

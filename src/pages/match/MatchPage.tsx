@@ -14,43 +14,24 @@ import { MATCH_HEADER_HEIGHT, MatchHeader } from './MatchHeader';
 import { H2HTab } from './H2HTab';
 import { StandingsTable } from './StandingsTable';
 import { SummaryTab } from './SummaryTab';
+import { useHeaderFramePainted } from './headerFrame';
 
 /** An id from an address: decimal digits only, anything else names no match. */
 function idFromAddress(value: unknown): string | null {
   return typeof value === 'string' && /^\d{1,18}$/.test(value) ? value : null;
 }
 
-/**
- * False until the frame after the first one has been drawn. The tabs' lists wait for it, so a tap
- * on a match row paints the header (what the reader looks at first) without the lists' cost.
- */
-function useFirstFramePainted(): boolean {
-  const [painted, setPainted] = useState(false);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // The frame callback runs before that frame is drawn; the timer after it.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setPainted(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
-  }, []);
-  return painted;
-}
-
 /** The header and the four tabs; the initial tab is decided once, from the first record shown. */
 function MatchBody({ match }: { match: MatchModel }) {
   const [initialIndex] = useState(() => initialMatchTab(match));
-  const painted = useFirstFramePainted();
+  const painted = useHeaderFramePainted();
   const matchId = matchIdText(match) ?? '';
   const views = [
     () => <SummaryTab match={match} />,
     () => <H2HTab match={match} />,
     () => <StandingsTable modeText="0" match={match} />,
     () => <OddsTab matchId={matchId} />,
-  ].map((view) => (painted ? view : () => null));
+  ];
   const tabs: CollapsingTab[] = MATCH_TAB_TITLES.map((title, i) => ({
     key: title,
     title,
@@ -62,6 +43,7 @@ function MatchBody({ match }: { match: MatchModel }) {
       headerHeight={MATCH_HEADER_HEIGHT}
       tabs={tabs}
       initialIndex={initialIndex}
+      pagesShown={painted}
     />
   );
 }
