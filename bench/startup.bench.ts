@@ -76,7 +76,9 @@ async function coldStart(browser: Browser, url: string, ready: string): Promise<
 /**
  * The measurement hook, in the page only (the app carries none): React's developer-tools hook
  * hands over the root, from which a screen's `navigation` is found to push the bare web page
- * route, the app's empty page. Every click's time is kept, to time a tap from its event.
+ * route, the app's empty page. Every click's time is kept, to time a tap from its event. When
+ * `__emptyNext` holds a navigation, the next click pushes the empty page instead of reaching the
+ * app: the same tap on the same row, with only the page it opens changed.
  */
 const TAP_HOOKS = `
   let fiberRoot = null;
@@ -96,7 +98,15 @@ const TAP_HOOKS = `
     }
     return null;
   };
-  document.addEventListener('click', (event) => { window.__tapAt = event.timeStamp; }, true);
+  window.__emptyNext = null;
+  document.addEventListener('click', (event) => {
+    window.__tapAt = event.timeStamp;
+    const navigation = window.__emptyNext;
+    if (!navigation) return;
+    window.__emptyNext = null;
+    event.stopPropagation();
+    navigation.navigate('/WebViewPage');
+  }, true);
   window.__paintedWhen = (ready) => new Promise((resolve) => {
     const watch = () => {
       if (ready()) return requestAnimationFrame(() => resolve(performance.now()));
@@ -104,31 +114,68 @@ const TAP_HOOKS = `
     };
     requestAnimationFrame(watch);
   });
+  // Starts the watches and resolves once they have run for a frame: from then on each frame runs
+  // them before any callback the tap makes the app ask for, so the time taken in the frame after
+  // the target shows is that frame's start, whatever the app then does in it.
+  window.__watchTap = (conditions, timeout) => new Promise((started) => {
+    window.__tapPainted = Promise.race([
+      Promise.all(conditions.map((c) => window.__paintedWhen(new Function('return (' + c + ')()')))),
+      new Promise((resolve) => setTimeout(() => resolve(null), timeout)),
+    ]);
+    requestAnimationFrame(() => started());
+  });
 `;
 
 const HEADER_READY = `() => document.querySelector('[data-testid="match-header"]')?.textContent`;
 const SUMMARY_READY = `() => [...document.querySelectorAll('[role="heading"], h1, h2')].some((e) => e.textContent === 'Event')`;
 const EMPTY_READY = `() => document.querySelector('[data-testid="web-progress"]')`;
+// A match that has kicked off opens on the Summary tab (one still to come opens on H2H).
+const STARTED_ROW = `${ROW}[aria-label*="kick-off"]`;
+const TAP_ROUNDS = 9;
+const TAP_TIMEOUT_MS = 5_000;
 
-/** Clicks `target`, waits for each `ready` to be painted, and gives their times from the tap. */
-async function tap(page: Page, click: () => Promise<void>, ready: string[]): Promise<number[]> {
-  const painted = page.evaluate(
-    (conditions) =>
-      Promise.all(
-        conditions.map((c) =>
-          (window as any).__paintedWhen(new Function(`return (${c})()`) as () => unknown),
-        ),
-      ),
-    ready,
+/**
+ * The centre of the first row of a started match that is on screen and not covered. The tap goes there as
+ * plain pointer input: a locator's click would scroll the list first and run its own hit checks
+ * in the page, inside the timed tap.
+ */
+async function rowOnScreen(page: Page): Promise<{ x: number; y: number }> {
+  const point = await page.evaluate((selector) => {
+    for (const row of Array.from(document.querySelectorAll(selector))) {
+      const box = row.getBoundingClientRect();
+      const x = box.left + box.width / 2;
+      const y = box.top + box.height / 2;
+      if (y > 0 && y < innerHeight && row.contains(document.elementFromPoint(x, y)))
+        return { x, y };
+    }
+    return null;
+  }, STARTED_ROW);
+  if (!point) throw new Error('no row of a started match on screen to tap');
+  return point;
+}
+
+/**
+ * Taps a match row (to the match page, or to the empty page when `empty`), waits for each `ready`
+ * to be painted, and gives their times from the tap; null if the page did not open in time.
+ */
+async function tap(page: Page, empty: boolean, ready: string[]): Promise<number[] | null> {
+  const point = await rowOnScreen(page);
+  await page.evaluate(
+    (toEmpty) => ((window as any).__emptyNext = toEmpty ? (window as any).__navigation() : null),
+    empty,
   );
-  await click();
-  const times = (await painted) as number[];
+  await page.evaluate(([conditions, timeout]) => (window as any).__watchTap(conditions, timeout), [
+    ready,
+    TAP_TIMEOUT_MS,
+  ] as const);
+  await page.mouse.click(point.x, point.y);
+  const times = (await page.evaluate(() => (window as any).__tapPainted)) as number[] | null;
   const tapAt = await page.evaluate(() => (window as any).__tapAt as number);
-  return times.map((t) => t - tapAt);
+  return times && times.map((t) => t - tapAt);
 }
 
 async function backToLive(page: Page): Promise<void> {
-  await page.goBack();
+  if (!(await page.locator(ROW).first().isVisible())) await page.goBack();
   await page.locator(ROW).first().waitFor();
   await page.waitForTimeout(300);
 }
@@ -137,34 +184,27 @@ async function taps(browser: Browser, server: DemoServer) {
   const context = await browser.newContext({ viewport: VIEWPORT, timezoneId: 'Europe/London' });
   await context.addInitScript(TAP_HOOKS);
   const page = await context.newPage();
-  // A button of the page's own, over the list, whose tap pushes the empty page.
-  const addEmptyButton = () =>
-    page.evaluate(() => {
-      if (document.getElementById('bench-empty')) return;
-      const button = document.createElement('button');
-      button.id = 'bench-empty';
-      button.textContent = 'empty';
-      button.style.cssText = 'position:fixed;left:0;top:0;z-index:99999;width:40px;height:20px';
-      button.onclick = () => (window as any).__navigation().navigate('/WebViewPage');
-      document.body.appendChild(button);
-    });
+  // A tap that opens nothing (the pointer caught the list moving) is taken again.
+  const timedTap = async (empty: boolean, ready: string[]) => {
+    for (let attempt = 0; ; attempt += 1) {
+      const times = await tap(page, empty, ready);
+      await backToLive(page);
+      if (times) return times;
+      if (attempt === 2) throw new Error('a tap on a match row opened no page, three times');
+    }
+  };
   try {
     await page.goto(server.url + '/');
     await page.locator(ROW).first().waitFor();
+    await page.locator(STARTED_ROW).first().scrollIntoViewIfNeeded();
     await page.waitForTimeout(500);
     const header: number[] = [];
     const summary: number[] = [];
     const empty: number[] = [];
     // One round of each first, to warm the demo's replies and the browser's code caches.
-    for (let i = 0; i <= RUNS; i += 1) {
-      const [h, s] = await tap(page, () => page.locator(ROW).first().click(), [
-        HEADER_READY,
-        SUMMARY_READY,
-      ]);
-      await backToLive(page);
-      await addEmptyButton();
-      const [e] = await tap(page, () => page.locator('#bench-empty').click(), [EMPTY_READY]);
-      await backToLive(page);
+    for (let i = 0; i <= TAP_ROUNDS; i += 1) {
+      const [h, s] = await timedTap(false, [HEADER_READY, SUMMARY_READY]);
+      const [e] = await timedTap(true, [EMPTY_READY]);
       if (i === 0) continue;
       header.push(h!);
       summary.push(s!);
