@@ -1,7 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  createElement,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type ComponentProps,
+} from 'react';
 import { AppState, Image, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -17,9 +24,22 @@ import { dayKey } from '../../models/matchDay';
 import { matchIdText } from '../../models/matchDetail';
 import { dayMatchesQuery, matchKeys, useDayMatches } from '../../models/matchQueries';
 import { DayStrip } from './DayStrip';
-import { MatchGroupList } from './MatchGroupList';
 
 const REFRESH_MS = 60_000;
+
+type MatchGroupListType = typeof import('./MatchGroupList').MatchGroupList;
+let matchGroupList: MatchGroupListType | undefined;
+
+/**
+ * The day's list, whose module (and the list library's, with the row's images) runs when the
+ * first day has loaded: the first frame, drawn while the day loads, does without them.
+ */
+function DayList(props: ComponentProps<MatchGroupListType>) {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  matchGroupList ??= (require('./MatchGroupList') as typeof import('./MatchGroupList'))
+    .MatchGroupList;
+  return createElement(matchGroupList, props);
+}
 
 function Header() {
   const language = useAppLanguage();
@@ -133,7 +153,7 @@ export function LiveMatchesPage({ refreshMs = REFRESH_MS }: { refreshMs?: number
   const shown = day.shown;
   let body;
   if (shown && shown.groups.length > 0) {
-    body = <MatchGroupList key={listId} day={shown} onOpen={onOpen} />;
+    body = <DayList key={listId} day={shown} onOpen={onOpen} />;
   } else {
     const status = loadStatus(day, shown !== null && shown !== undefined);
     body = (
