@@ -9,7 +9,7 @@ import {
   useState,
   type ComponentProps,
 } from 'react';
-import { AppState, Image, StyleSheet, View } from 'react-native';
+import { AppState, Image, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isEnglish } from '../../i18n/LanguageState';
@@ -26,6 +26,28 @@ import { dayMatchesQuery, matchKeys, useDayMatches } from '../../models/matchQue
 import { DayStrip } from './DayStrip';
 
 const REFRESH_MS = 60_000;
+
+/**
+ * In a browser, false until the first frame has been drawn: the day strip and the list's place
+ * wait for it, so a cold start paints the tab bar and the header without their cost. The phone
+ * draws everything at once.
+ */
+function useFirstFrameDrawn(): boolean {
+  const [drawn, setDrawn] = useState(Platform.OS !== 'web');
+  useEffect(() => {
+    if (drawn) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // The frame callback runs before that frame is drawn; the timer after it.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setDrawn(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [drawn]);
+  return drawn;
+}
 
 type MatchGroupListType = typeof import('./MatchGroupList').MatchGroupList;
 let matchGroupList: MatchGroupListType | undefined;
@@ -150,9 +172,12 @@ export function LiveMatchesPage({ refreshMs = REFRESH_MS }: { refreshMs?: number
     void underLoadingOverlay(refetch);
   }, [refetch]);
 
+  const drawn = useFirstFrameDrawn();
   const shown = day.shown;
   let body;
-  if (shown && shown.groups.length > 0) {
+  if (!drawn) {
+    body = null;
+  } else if (shown && shown.groups.length > 0) {
     body = <DayList key={listId} day={shown} onOpen={onOpen} />;
   } else {
     const status = loadStatus(day, shown !== null && shown !== undefined);
@@ -167,7 +192,7 @@ export function LiveMatchesPage({ refreshMs = REFRESH_MS }: { refreshMs?: number
     <View style={styles.page}>
       <Header />
       <View style={styles.band}>
-        <DayStrip selected={selected} onSelect={onSelect} />
+        {drawn ? <DayStrip selected={selected} onSelect={onSelect} /> : null}
       </View>
       {body}
     </View>
