@@ -1,6 +1,7 @@
 // Learn more: https://docs.expo.dev/guides/customizing-metro/
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { withListLibraryReactNative } = require('./metro/listLibraryReactNative');
 const { buildSettingsDigest } = require('./scripts/env-digest');
 
 // Production exports drop the exports nothing imports (valibot, for one, ships as a single
@@ -19,6 +20,9 @@ const config = getDefaultConfig(__dirname);
 
 // Libraries that export through one list at the end of a file are shaken too (see the plugin).
 config.transformer.babelTransformerPath = require.resolve('./metro/babelTransformer');
+
+// The list library requires the whole of React Native; on the web it gets the few parts it uses.
+config.resolver.resolveRequest = withListLibraryReactNative(config.resolver.resolveRequest);
 
 // The transform cache is shared by every checkout on the machine and does not see inlined
 // settings; tie it to them so a build with other settings transforms afresh.

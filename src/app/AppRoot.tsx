@@ -16,6 +16,7 @@ import { Palette } from '../ui/Palette';
 import { makeQueryClient } from './query';
 import { linking, RouteStack } from './RouteTable';
 import { insecureBaseUrlReason, settings } from '../config/settings';
+import { startMetrics } from './windowMetrics';
 
 const theme: Theme = {
   ...DefaultTheme,
@@ -72,10 +73,11 @@ function DocumentLanguage() {
 }
 
 export function AppRoot() {
+  const [metrics] = useState(startMetrics);
   const refused = insecureBaseUrlReason(settings.apiBaseUrl, Platform.OS, __DEV__);
   if (refused) return <RefusedStart reason={refused} />;
   return (
-    <AppProviders>
+    <AppProviders metrics={metrics}>
       <DocumentLanguage />
       <StatusBar style="light" />
       <NavigationContainer

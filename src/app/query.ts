@@ -1,4 +1,9 @@
-import { QueryClient } from '@tanstack/react-query';
+import { notifyManager, QueryClient } from '@tanstack/react-query';
+import { Platform } from 'react-native';
+
+// In a browser a reply's data reaches the page in the same turn it is read, not after a timer
+// that waits behind every task queued meanwhile (at start-up, the first frame's layout work).
+if (Platform.OS === 'web') notifyManager.setScheduler(queueMicrotask);
 
 /**
  * Server state lives here. Requests never retry (a failed load keeps what is shown, and the

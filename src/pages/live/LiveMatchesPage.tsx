@@ -1,8 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { AppState, Image, StyleSheet, View } from 'react-native';
+import {
+  createElement,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type ComponentProps,
+} from 'react';
+import { AppState, Image, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isEnglish } from '../../i18n/LanguageState';
@@ -17,9 +24,44 @@ import { dayKey } from '../../models/matchDay';
 import { matchIdText } from '../../models/matchDetail';
 import { dayMatchesQuery, matchKeys, useDayMatches } from '../../models/matchQueries';
 import { DayStrip } from './DayStrip';
-import { MatchGroupList } from './MatchGroupList';
 
 const REFRESH_MS = 60_000;
+
+/**
+ * In a browser, false until the first frame has been drawn: the day strip and the list's place
+ * wait for it, so a cold start paints the tab bar and the header without their cost. The phone
+ * draws everything at once.
+ */
+function useFirstFrameDrawn(): boolean {
+  const [drawn, setDrawn] = useState(Platform.OS !== 'web');
+  useEffect(() => {
+    if (drawn) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // The frame callback runs before that frame is drawn; the timer after it.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setDrawn(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [drawn]);
+  return drawn;
+}
+
+type MatchGroupListType = typeof import('./MatchGroupList').MatchGroupList;
+let matchGroupList: MatchGroupListType | undefined;
+
+/**
+ * The day's list, whose module (and the list library's, with the row's images) runs when the
+ * first day has loaded: the first frame, drawn while the day loads, does without them.
+ */
+function DayList(props: ComponentProps<MatchGroupListType>) {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  matchGroupList ??= (require('./MatchGroupList') as typeof import('./MatchGroupList'))
+    .MatchGroupList;
+  return createElement(matchGroupList, props);
+}
 
 function Header() {
   const language = useAppLanguage();
@@ -130,10 +172,13 @@ export function LiveMatchesPage({ refreshMs = REFRESH_MS }: { refreshMs?: number
     void underLoadingOverlay(refetch);
   }, [refetch]);
 
+  const drawn = useFirstFrameDrawn();
   const shown = day.shown;
   let body;
-  if (shown && shown.groups.length > 0) {
-    body = <MatchGroupList key={listId} day={shown} onOpen={onOpen} />;
+  if (!drawn) {
+    body = null;
+  } else if (shown && shown.groups.length > 0) {
+    body = <DayList key={listId} day={shown} onOpen={onOpen} />;
   } else {
     const status = loadStatus(day, shown !== null && shown !== undefined);
     body = (
@@ -147,7 +192,7 @@ export function LiveMatchesPage({ refreshMs = REFRESH_MS }: { refreshMs?: number
     <View style={styles.page}>
       <Header />
       <View style={styles.band}>
-        <DayStrip selected={selected} onSelect={onSelect} />
+        {drawn ? <DayStrip selected={selected} onSelect={onSelect} /> : null}
       </View>
       {body}
     </View>
