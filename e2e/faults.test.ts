@@ -14,7 +14,16 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { finishedMatchId, oddsHistoryAddress } from './pages';
-import { clearFaults, DAY_PATH, expect, type Fault, openApp, setFault, test } from './support';
+import {
+  clearFaults,
+  DAY_PATH,
+  expect,
+  type Fault,
+  openApp,
+  selectTab,
+  setFault,
+  test,
+} from './support';
 
 const FAULTS: { name: string; fault: Fault; toast?: boolean }[] = [
   { name: 'HTTP 500', fault: { kind: 'status', status: 500 } },
@@ -53,7 +62,7 @@ const visible = (page: Page, text: string | RegExp) =>
 
 async function matchPage(page: Page, tab?: string) {
   await openApp(page, `/VXQMatchDetailPage?match_id=${await finishedMatchId(page)}`);
-  if (tab) await page.getByRole('tab', { name: tab, exact: true }).click();
+  if (tab) await selectTab(page.getByRole('tab', { name: tab, exact: true }));
 }
 
 /** Scrolls the H2H list to its end, where the latest and the next matches are. */
@@ -69,7 +78,7 @@ async function toH2HEnd(page: Page) {
 async function leaguePage(page: Page, tab?: string) {
   await openApp(page, '/leagues');
   await page.getByRole('button', { name: 'Europe Champions Cup' }).first().click();
-  if (tab) await page.getByRole('tab', { name: tab, exact: true }).click();
+  if (tab) await selectTab(page.getByRole('tab', { name: tab, exact: true }));
 }
 
 const LOADS: Load[] = [
@@ -133,7 +142,7 @@ const LOADS: Load[] = [
     name: `odds summary (${kind})`,
     path: `${Q}/get_odds_${kind}`,
     open: (page) => matchPage(page, 'Odds'),
-    reveal: (page) => page.getByRole('tab', { name: segment, exact: true }).click(),
+    reveal: (page) => selectTab(page.getByRole('tab', { name: segment, exact: true })),
     loaded: (page) => visible(page, /^\d+\.\d\d$/),
     noRetry: true,
   })),
