@@ -221,6 +221,17 @@ for (const load of LOADS) {
         await clearFaults(request);
         await setFault(request, load.path, fault);
         const answered = exchange(page, load.path);
+        // A status toast lasts two seconds, which a reveal on a loaded machine can outlast: it
+        // is watched for from the start.
+        const toastSeen = toast
+          ? toasts
+              .first()
+              .waitFor({ timeout: 30_000 })
+              .then(
+                () => true,
+                () => false,
+              )
+          : null;
         if (i === 0 || load.noRetry) await load.open(page);
         else await retry.last().click();
         await answered;
@@ -232,7 +243,7 @@ for (const load of LOADS) {
         await expect(page.getByText('This page could not be shown')).toHaveCount(0);
         if (load.noRetry) await visible(page, 'No Data');
         else await expect(retry.last()).toBeVisible();
-        if (toast) await expect(toasts.first()).toBeVisible();
+        if (toast) expect(await toastSeen, 'the status toast showed').toBe(true);
         else await expect(toasts).toHaveCount(0);
         expect(errors).toEqual([]);
         // A status toast lasts two seconds; let it go before the next case.
