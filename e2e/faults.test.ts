@@ -8,7 +8,7 @@
  * A stall past the receive timeout is covered in Jest (the API client's property test and the
  * Live tab's long run), where the timeout can be short without a second web build.
  */
-import type { Page } from '@playwright/test';
+import type { Locator, Page, Request } from '@playwright/test';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -183,6 +183,26 @@ function exchange(page: Page, path: string): Promise<unknown> {
 }
 
 /**
+ * Presses "Retry" until the load goes out again: the list lays the failure's cell out again
+ * after drawing it, and a press that lands on the moving cell is lost on a loaded machine.
+ */
+async function pressRetry(page: Page, retry: Locator, path: string): Promise<void> {
+  let sent = false;
+  const onRequest = (request: Request) => {
+    if (new URL(request.url()).pathname === path) sent = true;
+  };
+  page.on('request', onRequest);
+  try {
+    await expect(async () => {
+      if (!sent) await retry.click({ timeout: 2_000 });
+      await expect.poll(() => sent, { timeout: 5_000 }).toBe(true);
+    }).toPass();
+  } finally {
+    page.off('request', onRequest);
+  }
+}
+
+/**
  * The count of cases, kept in a file of this run: a failed test restarts its worker, which
  * would start the count again.
  */
@@ -233,7 +253,7 @@ for (const load of LOADS) {
               )
           : null;
         if (i === 0 || load.noRetry) await load.open(page);
-        else await retry.last().click();
+        else await pressRetry(page, retry.last(), load.path);
         await answered;
         // The page draws its state a frame later.
         await page.waitForTimeout(150);
@@ -259,7 +279,7 @@ for (const load of LOADS) {
     await clearFaults(request);
     const answered = exchange(page, load.path);
     if (load.noRetry) await load.open(page);
-    else await retry.last().click();
+    else await pressRetry(page, retry.last(), load.path);
     await answered;
     await load.reveal?.(page);
     await load.loaded(page);
