@@ -2,6 +2,7 @@ import {
   test as base,
   expect,
   type APIRequestContext,
+  type APIResponse,
   type Locator,
   type Page,
   type Route,
@@ -180,6 +181,20 @@ export interface Fault {
   [option: string]: unknown;
 }
 
+/**
+ * Sends a call to the demo server's fault control. A test's calls can come seconds apart, and
+ * one sent on a kept-alive connection as the server closes it for idleness meets a reset; both
+ * calls mean the same when sent twice, so such a call is sent once more, on a new connection.
+ */
+async function control(send: () => Promise<APIResponse>): Promise<APIResponse> {
+  try {
+    return await send();
+  } catch (error) {
+    if (!/ECONNRESET|socket hang up/.test(String(error))) throw error;
+    return send();
+  }
+}
+
 /** Spoils the next `count` replies of an API path (all of them when no count is given). */
 export async function setFault(
   request: APIRequestContext,
@@ -187,12 +202,14 @@ export async function setFault(
   fault: Fault,
   count?: number,
 ): Promise<void> {
-  const reply = await request.post('/__demo/faults', { data: { path, fault, count } });
+  const reply = await control(() =>
+    request.post('/__demo/faults', { data: { path, fault, count } }),
+  );
   if (!reply.ok()) throw new Error(`fault not set: ${await reply.text()}`);
 }
 
 export async function clearFaults(request: APIRequestContext): Promise<void> {
-  await request.delete('/__demo/faults');
+  await control(() => request.delete('/__demo/faults'));
 }
 
 export const DAY_PATH = '/quilloapp/scorezq/get_all_match';
