@@ -121,6 +121,8 @@ function shownSeq(): number | null {
   return found ? Number(found[1]) : null;
 }
 
+// A ceiling for a hang: the two hours of page work take about half a minute on a quiet machine
+// and four times that on a loaded one.
 test('two hours of refreshes, late replies, day taps and trips to the background', async () => {
   const server = await startHoldingServer();
   useServer(server.url, RECEIVE_TIMEOUT_MS);
@@ -224,4 +226,4 @@ test('two hours of refreshes, late replies, day taps and trips to the background
   } finally {
     await server.close();
   }
-}, 120_000);
+}, 300_000);
