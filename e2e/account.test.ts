@@ -78,7 +78,9 @@ test('the privacy tile opens the policy inside the app: channel snack bar, links
   await expect(frame.getByText('Sent to the app.')).toBeVisible();
   const snack = page.getByText('Thanks for reading the privacy policy');
   await expect(snack).toBeVisible();
-  await expect(snack).toBeHidden({ timeout: 6000 });
+  // Its four seconds on the page's clock, however slowly a loaded machine draws them.
+  await page.clock.runFor(4_000);
+  await expect(snack).toBeHidden();
 
   // A mail link goes to the system's launcher and the frame stays where it was.
   await stubWindowOpen(page);

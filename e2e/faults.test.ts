@@ -8,13 +8,22 @@
  * A stall past the receive timeout is covered in Jest (the API client's property test and the
  * Live tab's long run), where the timeout can be short without a second web build.
  */
-import type { Page } from '@playwright/test';
+import type { Locator, Page, Request } from '@playwright/test';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import { finishedMatchId, oddsHistoryAddress } from './pages';
-import { clearFaults, DAY_PATH, expect, type Fault, openApp, setFault, test } from './support';
+import {
+  clearFaults,
+  DAY_PATH,
+  expect,
+  type Fault,
+  openApp,
+  selectTab,
+  setFault,
+  test,
+} from './support';
 
 const FAULTS: { name: string; fault: Fault; toast?: boolean }[] = [
   { name: 'HTTP 500', fault: { kind: 'status', status: 500 } },
@@ -53,7 +62,7 @@ const visible = (page: Page, text: string | RegExp) =>
 
 async function matchPage(page: Page, tab?: string) {
   await openApp(page, `/VXQMatchDetailPage?match_id=${await finishedMatchId(page)}`);
-  if (tab) await page.getByRole('tab', { name: tab, exact: true }).click();
+  if (tab) await selectTab(page.getByRole('tab', { name: tab, exact: true }));
 }
 
 /** Scrolls the H2H list to its end, where the latest and the next matches are. */
@@ -69,7 +78,7 @@ async function toH2HEnd(page: Page) {
 async function leaguePage(page: Page, tab?: string) {
   await openApp(page, '/leagues');
   await page.getByRole('button', { name: 'Europe Champions Cup' }).first().click();
-  if (tab) await page.getByRole('tab', { name: tab, exact: true }).click();
+  if (tab) await selectTab(page.getByRole('tab', { name: tab, exact: true }));
 }
 
 const LOADS: Load[] = [
@@ -133,7 +142,7 @@ const LOADS: Load[] = [
     name: `odds summary (${kind})`,
     path: `${Q}/get_odds_${kind}`,
     open: (page) => matchPage(page, 'Odds'),
-    reveal: (page) => page.getByRole('tab', { name: segment, exact: true }).click(),
+    reveal: (page) => selectTab(page.getByRole('tab', { name: segment, exact: true })),
     loaded: (page) => visible(page, /^\d+\.\d\d$/),
     noRetry: true,
   })),
@@ -171,6 +180,26 @@ function exchange(page: Page, path: string): Promise<unknown> {
     page.waitForResponse((r) => new URL(r.url()).pathname === path),
     page.waitForEvent('requestfailed', (r) => new URL(r.url()).pathname === path),
   ]);
+}
+
+/**
+ * Presses "Retry" until the load goes out again: the list lays the failure's cell out again
+ * after drawing it, and a press that lands on the moving cell is lost on a loaded machine.
+ */
+async function pressRetry(page: Page, retry: Locator, path: string): Promise<void> {
+  let sent = false;
+  const onRequest = (request: Request) => {
+    if (new URL(request.url()).pathname === path) sent = true;
+  };
+  page.on('request', onRequest);
+  try {
+    await expect(async () => {
+      if (!sent) await retry.click({ timeout: 2_000 });
+      await expect.poll(() => sent, { timeout: 5_000 }).toBe(true);
+    }).toPass();
+  } finally {
+    page.off('request', onRequest);
+  }
 }
 
 /**
@@ -212,8 +241,19 @@ for (const load of LOADS) {
         await clearFaults(request);
         await setFault(request, load.path, fault);
         const answered = exchange(page, load.path);
+        // A status toast lasts two seconds, which a reveal on a loaded machine can outlast: it
+        // is watched for from the start.
+        const toastSeen = toast
+          ? toasts
+              .first()
+              .waitFor({ timeout: 30_000 })
+              .then(
+                () => true,
+                () => false,
+              )
+          : null;
         if (i === 0 || load.noRetry) await load.open(page);
-        else await retry.last().click();
+        else await pressRetry(page, retry.last(), load.path);
         await answered;
         // The page draws its state a frame later.
         await page.waitForTimeout(150);
@@ -223,7 +263,7 @@ for (const load of LOADS) {
         await expect(page.getByText('This page could not be shown')).toHaveCount(0);
         if (load.noRetry) await visible(page, 'No Data');
         else await expect(retry.last()).toBeVisible();
-        if (toast) await expect(toasts.first()).toBeVisible();
+        if (toast) expect(await toastSeen, 'the status toast showed').toBe(true);
         else await expect(toasts).toHaveCount(0);
         expect(errors).toEqual([]);
         // A status toast lasts two seconds; let it go before the next case.
@@ -239,7 +279,7 @@ for (const load of LOADS) {
     await clearFaults(request);
     const answered = exchange(page, load.path);
     if (load.noRetry) await load.open(page);
-    else await retry.last().click();
+    else await pressRetry(page, retry.last(), load.path);
     await answered;
     await load.reveal?.(page);
     await load.loaded(page);

@@ -1,7 +1,7 @@
 import type { Locator, Page, Request } from '@playwright/test';
 
 import { seriousFindings } from './axe';
-import { clearFaults, expect, openRowFromLive, setFault, test } from './support';
+import { clearFaults, expect, openRowFromLive, selectTab, setFault, test } from './support';
 
 test.afterEach(({ request }) => clearFaults(request));
 
@@ -56,7 +56,7 @@ test('H2H: five sections of played and next matches; "Home-Away" reloads with "s
 }) => {
   const sent = recordRequests(page);
   await openPlayedMatch(page);
-  await page.getByRole('tab', { name: 'H2H', exact: true }).click();
+  await selectTab(page.getByRole('tab', { name: 'H2H', exact: true }));
 
   // The sections come in order down the list, each found by scrolling to it.
   await page.mouse.move(187, 600);
@@ -98,7 +98,7 @@ test('Standings: the table with its legend and both teams marked; "Home" sends "
 }) => {
   const sent = recordRequests(page);
   await openPlayedMatch(page);
-  await page.getByRole('tab', { name: 'Standings', exact: true }).click();
+  await selectTab(page.getByRole('tab', { name: 'Standings', exact: true }));
 
   const rows = page.getByRole('group', { name: / points(, a team of this match)?$/ });
   await expect(rows.first()).toBeVisible();
@@ -124,7 +124,7 @@ test('Standings: a failed load offers "Retry", which loads the table', async ({
 }) => {
   await setFault(request, RANK, { kind: 'status', status: 500 }, 1);
   await openPlayedMatch(page);
-  await page.getByRole('tab', { name: 'Standings', exact: true }).click();
+  await selectTab(page.getByRole('tab', { name: 'Standings', exact: true }));
   await expect(page.getByText('Server exception. Please try again later')).toBeVisible();
   await page.getByRole('button', { name: 'Retry', exact: true }).click();
   await expect(

@@ -1,7 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 
 import { seriousFindings } from './axe';
-import { clearFaults, expect, openApp, setFault, test } from './support';
+import { clearFaults, expect, openApp, selectTab, setFault, test } from './support';
 
 test.afterEach(({ request }) => clearFaults(request));
 
@@ -153,7 +153,7 @@ test('a league opens its page with its name, logo and season; its top performers
   expect(season).toMatch(/^\d+$/);
   if (process.env.LEAGUES_SHOTS) await page.screenshot({ path: '/tmp/leagues-head.png' });
 
-  await page.getByRole('tab', { name: 'Top performers' }).click();
+  await selectTab(page.getByRole('tab', { name: 'Top performers' }));
   await expect(page.getByRole('heading', { name: 'Goals', exact: true })).toBeVisible();
   await expect(page.getByLabel('Rank 1', { exact: true }).first()).toBeVisible();
   await expect(page.getByLabel('Rank 2', { exact: true }).first()).toBeVisible();
@@ -220,7 +220,7 @@ test('reloading the league page address shows the same league', async ({ page })
   const requests = watchRequests(page);
   await page.reload();
   await expect(page.getByRole('heading', { name: PREMIER })).toBeVisible();
-  await page.getByRole('tab', { name: 'Top performers' }).click();
+  await selectTab(page.getByRole('tab', { name: 'Top performers' }));
   await expect(page.getByRole('heading', { name: 'Goals', exact: true })).toBeVisible();
   expect(requests.to(STATISTICS_PATH).map((b) => b.season_id)).toEqual([await premierSeason(page)]);
   expect(page.url()).toBe(address);

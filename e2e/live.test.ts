@@ -88,7 +88,7 @@ test('tapping the tile of two days ago loads that day and marks its tile', async
     twoDaysAgo.getUTCMonth(),
     twoDaysAgo.getUTCDate(),
   );
-  expect(requests).toContain(String(midnight / 1000));
+  await expect.poll(() => requests).toContain(String(midnight / 1000));
 });
 
 test('following a match survives a reload', async ({ page }) => {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { clearFaults, expect, openApp, setFault, test } from './support';
+import { clearFaults, expect, openApp, selectTab, setFault, test } from './support';
 
 const EVENTS_PATH = '/quilloapp/scorezq/get_match_eventsinfo';
 
@@ -99,11 +99,8 @@ test('switching tabs and back sends no new request', async ({ page }) => {
   await openFromLive(page, 'finished');
   await expectSummaryContent(page);
   const tabs = ['H2H', 'Standings', 'Odds', 'Summary'];
-  // Each tab loads once, when first shown.
-  for (const name of tabs) {
-    await page.getByRole('tab', { name }).click();
-    await expect(page.getByRole('tab', { name })).toHaveAttribute('aria-selected', 'true');
-  }
+  // Each tab loads once, when first shown, under the overlay of its load.
+  for (const name of tabs) await selectTab(page.getByRole('tab', { name }));
   await page.waitForLoadState('networkidle');
   const sent: string[] = [];
   page.on('request', (r) => {
@@ -192,7 +189,7 @@ test.describe('a match opened again shows what this opening loaded', () => {
     const { home, away, score } = await openFromLive(page, 'finished');
     await expect(header(page).getByText('VS', { exact: true })).toBeVisible();
     await expectSummaryContent(page);
-    await page.getByRole('tab', { name: 'Odds', exact: true }).click();
+    await selectTab(page.getByRole('tab', { name: 'Odds', exact: true }));
     await expect(page.getByText('Kelly Index', { exact: true })).toBeVisible();
     await page.unroute(`**${BASEINFO_PATH}`);
     await page.goBack();
@@ -216,7 +213,7 @@ test.describe('a match opened again shows what this opening loaded', () => {
     await expect(page.getByRole('button', { name: 'Retry' })).toBeVisible();
     await expect(page.getByText('Ball possession', { exact: true })).toHaveCount(0);
     // The odds tables of the earlier visit are gone: each kind failed, so "No Data".
-    await page.getByRole('tab', { name: 'Odds', exact: true }).click();
+    await selectTab(page.getByRole('tab', { name: 'Odds', exact: true }));
     await expect(page.getByText('No Data', { exact: true }).last()).toBeVisible();
     await expect(page.getByText('Kelly Index', { exact: true })).toHaveCount(0);
   });

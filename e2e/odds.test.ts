@@ -1,6 +1,15 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
-import { clearFaults, DAY_PATH, demoNow, expect, openApp, setFault, test } from './support';
+import {
+  clearFaults,
+  DAY_PATH,
+  demoNow,
+  expect,
+  holdRequests,
+  openApp,
+  selectTab,
+  test,
+} from './support';
 
 test.afterEach(({ request }) => clearFaults(request));
 
@@ -93,15 +102,15 @@ test.describe('the odds history page by its address', () => {
     const before = await lines(page).allInnerTexts();
     const cids = historyRequests(page, EUROPE_DETAIL);
 
-    await setFault(request, EUROPE_DETAIL, { kind: 'delay', ms: 1500 }, 1);
+    const held = await holdRequests(page, EUROPE_DETAIL);
     await bookmaker(page, third!.name).click();
+    await held.arrived();
     // Marked while its reply is still on the way; the old lines stay meanwhile.
-    await expect(bookmaker(page, third!.name)).toHaveAttribute('aria-selected', 'true', {
-      timeout: 500,
-    });
+    await expect(bookmaker(page, third!.name)).toHaveAttribute('aria-selected', 'true');
     await expect(bookmaker(page, first!.name)).toHaveAttribute('aria-selected', 'false');
     expect(await lines(page).allInnerTexts()).toEqual(before);
 
+    await held.releaseAll();
     await expect.poll(() => lines(page).allInnerTexts()).not.toEqual(before);
     expect(cids).toEqual([third!.cid]);
     // A fall and a rise of the 1x2 history are drawn in their colours.
@@ -146,7 +155,7 @@ const SUMMARY_PATHS = [
 /** The match page of a finished match, on its Odds tab. */
 async function openOddsTab(page: Page, matchId: string) {
   await openApp(page, `/VXQMatchDetailPage?match_id=${matchId}`);
-  await page.getByRole('tab', { name: 'Odds', exact: true }).click();
+  await selectTab(page.getByRole('tab', { name: 'Odds', exact: true }));
   return page.getByLabel("Bookmakers' odds");
 }
 
@@ -173,11 +182,12 @@ test.describe('the Odds tab', () => {
     request,
   }) => {
     const { matchId } = await finishedMatch(request);
-    for (const path of SUMMARY_PATHS) await setFault(request, path, { kind: 'delay', ms: 1200 }, 1);
+    const held = await Promise.all(SUMMARY_PATHS.map((path) => holdRequests(page, path)));
     const odds = await openOddsTab(page, matchId);
 
     await expect(odds.getByText('Loading...')).toBeVisible();
     await expect(segment(page, '1x2')).toHaveAttribute('aria-selected', 'true');
+    for (const kind of held) await kind.releaseAll();
     for (const heading of ['Bookie', '1', 'X', '2', 'RTP', 'Kelly Index']) {
       await expect(odds.getByText(heading, { exact: true })).toBeVisible();
     }
@@ -234,12 +244,14 @@ test.describe('the Odds tab', () => {
     expect(cids).toEqual([second!.cid]);
     const before = await lines(page).allInnerTexts();
 
-    await setFault(request, EUROPE_DETAIL, { kind: 'delay', ms: 1500 }, 1);
+    const held = await holdRequests(page, EUROPE_DETAIL);
     await bookmaker(page, third!.name).click();
-    await expect(bookmaker(page, third!.name)).toHaveAttribute('aria-selected', 'true', {
-      timeout: 500,
-    });
+    await held.arrived();
+    // Marked while its reply is still on the way.
+    await expect(bookmaker(page, third!.name)).toHaveAttribute('aria-selected', 'true');
     await expect(bookmaker(page, second!.name)).toHaveAttribute('aria-selected', 'false');
+    expect(await lines(page).allInnerTexts()).toEqual(before);
+    await held.releaseAll();
     await expect.poll(() => lines(page).allInnerTexts()).not.toEqual(before);
     expect(cids).toEqual([second!.cid, third!.cid]);
   });
@@ -266,15 +278,17 @@ test.describe('orders of arrival', () => {
     request,
   }) => {
     const { matchId } = await finishedMatch(request);
-    await setFault(request, SUMMARY_PATHS[0]!, { kind: 'delay', ms: 2500 }, 1);
+    const europe = await holdRequests(page, SUMMARY_PATHS[0]!);
     const odds = await openOddsTab(page, matchId);
     // AH and O/U have ended while 1x2, the kind shown, is still on its way.
-    await segment(page, 'AH').click();
+    await europe.arrived();
+    await selectTab(segment(page, 'AH'));
     await expect(odds.getByText('Handicap', { exact: true })).toBeVisible();
     await expect(page.getByTestId('loading-overlay')).toBeHidden();
     await segment(page, '1x2').click();
     await expect(odds.getByText('No Data')).toBeVisible();
-    await expect(odds.getByText('Kelly Index', { exact: true })).toBeVisible({ timeout: 10_000 });
+    await europe.releaseAll();
+    await expect(odds.getByText('Kelly Index', { exact: true })).toBeVisible();
     await expect(odds.getByText('No Data')).toHaveCount(0);
   });
 
@@ -288,8 +302,9 @@ test.describe('orders of arrival', () => {
     const firstEnded = page.waitForResponse(
       (r) => r.url().endsWith(EUROPE_DETAIL) && r.request().postDataJSON().cid === first!.cid,
     );
-    await setFault(request, EUROPE_DETAIL, { kind: 'delay', ms: 2500 }, 1);
+    const held = await holdRequests(page, EUROPE_DETAIL);
     await openApp(page, detailAddress('SegmentType_1X2', matchId, first!.cid, models));
+    await held.arrived();
     await expect(page.getByTestId('loading-overlay')).toBeVisible();
     // Whatever shows up from now on before the lines, if only for a frame, is recorded.
     await page.evaluate(() => {
@@ -303,17 +318,20 @@ test.describe('orders of arrival', () => {
         }
       }).observe(document.body, { subtree: true, childList: true, characterData: true });
     });
-    await setFault(request, EUROPE_DETAIL, { kind: 'delay', ms: 5000 }, 1);
     // The overlay keeps the pointer off the page; the keyboard still reaches the column.
     await bookmaker(page, second!.name).focus();
     await page.keyboard.press('Enter');
+    await held.arrived(2);
     await expect.poll(() => cids).toEqual([first!.cid, second!.cid]);
     // The first request ends while the second is pending.
+    await held.releaseNext();
     await firstEnded;
+    // A moment for a wrong reaction to show; the observer records one whenever it comes.
     await page.waitForTimeout(300);
     await expect(page.getByTestId('loading-overlay')).toBeVisible();
     await expect(lines(page)).toHaveCount(0);
-    await expect(lines(page).first()).toBeVisible({ timeout: 15_000 });
+    await held.releaseAll();
+    await expect(lines(page).first()).toBeVisible();
     const seen = await page.evaluate(() => (window as unknown as { seen: object }).seen);
     expect(seen).toEqual({ noData: false, overlayGone: false });
   });
@@ -347,10 +365,7 @@ test('an AH list that opens with an average row opens the tapped bookmaker marke
   const cids = historyRequests(page, ASIAN_DETAIL);
   const odds = await openOddsTab(page, matchId);
   // Each kind's table has the same bookmakers: the press must land on the AH one.
-  await expect(async () => {
-    await segment(page, 'AH').click({ timeout: 2_000 });
-    await expect(segment(page, 'AH')).toHaveAttribute('aria-selected', 'true', { timeout: 500 });
-  }).toPass();
+  await selectTab(segment(page, 'AH'));
   await expect(odds.getByText('Handicap', { exact: true })).toBeVisible();
   // The second bookmaker, third row of the list.
   await odds.getByRole('button', { name: new RegExp(`^${names[2]}\\. Opening: `) }).click();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { DAY_PATH, demoNow, openApp, openRowFromLive } from './support';
+import { DAY_PATH, demoNow, openApp, openRowFromLive, selectTab } from './support';
 
 /** Every page of the web build, opened the way a user reaches it, with what shows it is ready. */
 export const pages: { name: string; open: (page: Page) => Promise<void> }[] = [
@@ -62,7 +62,7 @@ export const pages: { name: string; open: (page: Page) => Promise<void> }[] = [
     name: `Match page, ${tab} tab`,
     open: async (page: Page) => {
       await openApp(page, `/VXQMatchDetailPage?match_id=${await finishedMatchId(page)}`);
-      await page.getByRole('tab', { name: tab, exact: true }).click();
+      await selectTab(page.getByRole('tab', { name: tab, exact: true }));
       await settle(page);
     },
   })),
@@ -70,7 +70,7 @@ export const pages: { name: string; open: (page: Page) => Promise<void> }[] = [
     name: 'Odds tab',
     open: async (page) => {
       await openRowFromLive(page, / vs .*, \d+-\d+, /, /\/VXQMatchDetailPage\?match_id=\d+$/);
-      await page.getByRole('tab', { name: 'Odds', exact: true }).click();
+      await selectTab(page.getByRole('tab', { name: 'Odds', exact: true }));
       await page.getByText('Kelly Index', { exact: true }).waitFor();
       await settle(page);
     },

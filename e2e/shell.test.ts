@@ -1,4 +1,4 @@
-import { clearFaults, DAY_PATH, expect, openApp, setFault, test } from './support';
+import { clearFaults, DAY_PATH, expect, holdRequests, openApp, setFault, test } from './support';
 
 test.afterEach(({ request }) => clearFaults(request));
 
@@ -46,18 +46,19 @@ test('a status toast shows for two seconds, then goes', async ({ page, request }
   await openApp(page);
   const toast = page.getByText('Failed. Error code:204');
   await expect(toast).toBeVisible();
-  await expect(toast).toBeHidden({ timeout: 4000 });
+  // The page's clock is moved on by the two seconds: slow frames of a loaded machine add none.
+  await page.clock.runFor(2_000);
+  await expect(toast).toBeHidden();
 });
 
-test('the loading overlay covers the page while a day loads, then goes', async ({
-  page,
-  request,
-}) => {
+test('the loading overlay covers the page while a day loads, then goes', async ({ page }) => {
   await openApp(page);
   await expect(page.getByRole('heading', { name: 'Live', exact: true })).toBeVisible();
-  await setFault(request, DAY_PATH, { kind: 'delay', ms: 1500 }, 1);
+  const day = await holdRequests(page, DAY_PATH);
   await page.getByRole('tab', { name: /Today/ }).click();
+  await day.arrived();
   const overlay = page.getByTestId('loading-overlay');
   await expect(overlay).toBeVisible();
-  await expect(overlay).toBeHidden({ timeout: 5000 });
+  await day.releaseAll();
+  await expect(overlay).toBeHidden();
 });

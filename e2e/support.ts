@@ -1,4 +1,12 @@
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import {
+  test as base,
+  expect,
+  type APIRequestContext,
+  type APIResponse,
+  type Locator,
+  type Page,
+  type Route,
+} from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
 
@@ -112,9 +120,79 @@ export async function openRowFromLive(page: Page, name: RegExp, address: RegExp)
   }).toPass({ timeout: 45_000 });
 }
 
+/**
+ * Presses a tab until it is the selected one. Opening a page or a tab puts up the loading
+ * overlay a moment later, and a press that lands as it appears is the overlay's, not the tab's.
+ */
+export async function selectTab(tab: Locator): Promise<void> {
+  await expect(async () => {
+    await tab.click({ timeout: 2_000 });
+    await expect(tab).toHaveAttribute('aria-selected', 'true', { timeout: 1_000 });
+  }).toPass();
+}
+
+/** Requests to one API path, held on their way to the demo server until the test lets them go. */
+export interface HeldRequests {
+  /** Resolves once this many requests have been held in all. */
+  arrived(count?: number): Promise<void>;
+  /** Lets the oldest request still held go on to the server. */
+  releaseNext(): Promise<void>;
+  /** Lets every held request go, and every later one pass at once. */
+  releaseAll(): Promise<void>;
+}
+
+/**
+ * Holds the page's requests to `path`: what the page shows meanwhile is what it shows before
+ * the reply, however long a loaded machine takes to get there, where a delayed reply could
+ * already have come.
+ */
+export async function holdRequests(page: Page, path: string): Promise<HeldRequests> {
+  const held: Route[] = [];
+  let total = 0;
+  let holding = true;
+  let changed = () => {};
+  await page.route(
+    (url) => url.pathname === path,
+    async (route) => {
+      if (!holding) return route.continue();
+      held.push(route);
+      total += 1;
+      changed();
+    },
+  );
+  return {
+    async arrived(count = 1) {
+      while (total < count) await new Promise<void>((resolve) => (changed = resolve));
+    },
+    async releaseNext() {
+      const route = held.shift();
+      if (!route) throw new Error(`no request to ${path} is held`);
+      await route.continue();
+    },
+    async releaseAll() {
+      holding = false;
+      for (const route of held.splice(0)) await route.continue();
+    },
+  };
+}
+
 export interface Fault {
   kind: string;
   [option: string]: unknown;
+}
+
+/**
+ * Sends a call to the demo server's fault control. A test's calls can come seconds apart, and
+ * one sent on a kept-alive connection as the server closes it for idleness meets a reset; both
+ * calls mean the same when sent twice, so such a call is sent once more, on a new connection.
+ */
+async function control(send: () => Promise<APIResponse>): Promise<APIResponse> {
+  try {
+    return await send();
+  } catch (error) {
+    if (!/ECONNRESET|socket hang up/.test(String(error))) throw error;
+    return send();
+  }
 }
 
 /** Spoils the next `count` replies of an API path (all of them when no count is given). */
@@ -124,12 +202,14 @@ export async function setFault(
   fault: Fault,
   count?: number,
 ): Promise<void> {
-  const reply = await request.post('/__demo/faults', { data: { path, fault, count } });
+  const reply = await control(() =>
+    request.post('/__demo/faults', { data: { path, fault, count } }),
+  );
   if (!reply.ok()) throw new Error(`fault not set: ${await reply.text()}`);
 }
 
 export async function clearFaults(request: APIRequestContext): Promise<void> {
-  await request.delete('/__demo/faults');
+  await control(() => request.delete('/__demo/faults'));
 }
 
 export const DAY_PATH = '/quilloapp/scorezq/get_all_match';

@@ -108,6 +108,11 @@ async function settle(rounds = 6) {
   }
 }
 
+/** Settles until `done` holds: a loaded machine takes longer than any fixed number of rounds. */
+async function settleUntil(done: () => boolean) {
+  while (!done()) await settle(1);
+}
+
 /** The number in the home score of match 1 as the row speaks it. */
 function shownSeq(): number | null {
   const rows = screen.queryAllByRole('button', { name: /^Home 1 vs Away 1, \d+-/ });
@@ -116,19 +121,29 @@ function shownSeq(): number | null {
   return found ? Number(found[1]) : null;
 }
 
+// A ceiling for a hang: the two hours of page work take about half a minute on a quiet machine
+// and four times that on a loaded one.
 test('two hours of refreshes, late replies, day taps and trips to the background', async () => {
   const server = await startHoldingServer();
   useServer(server.url, RECEIVE_TIMEOUT_MS);
   const next = random(7);
   try {
-    render(
+    const { queryClient } = render(
       <NavigationContainer>
         <LiveMatchesPage />
       </NavigationContainer>,
     );
-    await settle();
+    /** Answers every request on its way, also those still travelling, until none is left. */
+    const drain = async () => {
+      while (queryClient.isFetching() > 0 || server.held.length > 0) {
+        for (const reply of server.held.splice(0)) reply.release();
+        await settle(1);
+      }
+      await settle();
+    };
+    await settleUntil(() => server.held.length > 0);
     server.held.shift()?.release();
-    await settle();
+    await settleUntil(() => shownSeq() !== null);
     expect(shownSeq()).toBe(1);
 
     const tabs = () => screen.getAllByRole('tab');
@@ -174,14 +189,13 @@ test('two hours of refreshes, late replies, day taps and trips to the background
     // once: that reply is the one shown.
     if (inBackground) act(() => appStateListeners.forEach((l) => l('active')));
     if (selectedDay !== TODAY) fireEvent.press(tabs()[7]!);
-    for (const reply of server.held.splice(0)) reply.release();
-    await settle();
+    await drain();
+    const before = server.requests();
     await act(() => jest.advanceTimersByTimeAsync(60_000));
-    await settle();
+    await settleUntil(() => server.requests() > before);
     const last = server.held.at(-1);
     expect(last?.day).toBe(TODAY);
-    for (const reply of server.held.splice(0)) reply.release();
-    await settle();
+    await drain();
     await act(() => jest.advanceTimersByTimeAsync(5_000));
     await settle();
     expect(shownSeq()).toBe(last?.seq);
@@ -202,9 +216,7 @@ test('two hours of refreshes, late replies, day taps and trips to the background
 
     // Two days ago has no live match: no row may keep the blink clock going.
     fireEvent.press(tabs()[5]!);
-    await settle();
-    for (const reply of server.held.splice(0)) reply.release();
-    await settle();
+    await drain();
     await act(() => jest.advanceTimersByTimeAsync(1_000));
     await settle();
     expect(screen.queryAllByRole('button', { name: /^Home 1 vs Away 1, \d+-/ })).toHaveLength(1);
@@ -214,4 +226,4 @@ test('two hours of refreshes, late replies, day taps and trips to the background
   } finally {
     await server.close();
   }
-}, 120_000);
+}, 300_000);

@@ -97,7 +97,7 @@ test('a day tap loads that day under the overlay; a failure keeps the day shown'
 
 test('reloads the day each period without the overlay, and not while in the background', async () => {
   const period = 300;
-  render(
+  const { queryClient } = render(
     <NavigationContainer>
       <LiveMatchesPage refreshMs={period} />
     </NavigationContainer>,
@@ -108,12 +108,15 @@ test('reloads the day each period without the overlay, and not while in the back
     overlays.push(overlayStore.getState().loadingCount),
   );
 
-  await waitFor(() => expect(server.requests).toHaveLength(2));
+  // A loaded machine can see the second period's reload too before looking.
+  await waitFor(() => expect(server.requests.length).toBeGreaterThanOrEqual(2));
   expect(overlays.filter((count) => count > 0)).toEqual([]);
 
   const listeners = (AppState.addEventListener as jest.Mock).mock.calls;
   const onChange = listeners.at(-1)?.[1] as (state: string) => void;
   act(() => onChange('background'));
+  // A reload the timer sent just before is let finish: it was asked for in front.
+  await waitFor(() => expect(queryClient.isFetching()).toBe(0));
   const seen = server.requests.length;
   await act(() => new Promise((resolve) => setTimeout(resolve, period * 3)));
   expect(server.requests).toHaveLength(seen);

@@ -211,10 +211,12 @@ describe('opened from an address', () => {
   test('with only an id it starts from the base-info reply', async () => {
     renderPage({ match_id: '7' });
     expect(await screen.findByText('Loading...')).toBeOnTheScreen();
-    expect(await screen.findByText('Ostrel Superliga')).toBeOnTheScreen();
+    // The events load under the overlay, which hides the page from a screen reader until they
+    // have come: the header is read once it has gone.
+    expect(await screen.findByText('Zoran Kral')).toBeOnTheScreen();
+    expect(screen.getByText('Ostrel Superliga')).toBeOnTheScreen();
     expect(screen.getByText('FT')).toBeOnTheScreen();
     expect(tab('Summary')).toBeSelected();
-    expect(await screen.findByText('Zoran Kral')).toBeOnTheScreen();
   });
 
   test('a failed base-info request shows Retry, which loads the match', async () => {
