@@ -45,10 +45,11 @@ export function groupMatches(matches: readonly MatchModel[]): GroupedMatches {
   const finished: MatchModel[] = [];
   const live: MatchModel[] = [];
   const upcoming: MatchModel[] = [];
+  // Appended by index, not `push`, which Hermes runs as a call into the runtime.
   for (const match of matches) {
-    if (match.isFinished) finished.push(match);
-    else if (match.isUpcoming) upcoming.push(match);
-    else if (match.isLive) live.push(match);
+    if (match.isFinished) finished[finished.length] = match;
+    else if (match.isUpcoming) upcoming[upcoming.length] = match;
+    else if (match.isLive) live[live.length] = match;
   }
 
   let status: ScoreListDataStatus;
@@ -73,23 +74,47 @@ export function groupMatches(matches: readonly MatchModel[]): GroupedMatches {
  * that plays at two times gets two sections.
  */
 export function sectionGroup(group: MatchGroup): MatchSection[] {
-  const byTime = new Map<number | null, Map<number | null, MatchModel[]>>();
-  for (const match of group.matches) {
-    let byLeague = byTime.get(match.matchTime);
-    if (!byLeague) {
-      byLeague = new Map();
-      byTime.set(match.matchTime, byLeague);
+  // The sections of each kick-off time, in order of first appearance, and their leagues.
+  const times = new Map<
+    number | null,
+    { sections: MatchSection[]; leagues: Map<number | null, MatchModel[]> }
+  >();
+  // Replies come sorted by kick-off and mostly by league within it, so the section of the match
+  // before is tried first: most matches then need no map look-up (a call each in Hermes).
+  let lastTime: number | null | undefined;
+  let lastLeague: number | null | undefined;
+  let atTime: { sections: MatchSection[]; leagues: Map<number | null, MatchModel[]> } | undefined;
+  let current: MatchModel[] = [];
+  const matches = group.matches;
+  for (let i = 0; i < matches.length; i++) {
+    const match = matches[i]!;
+    const time = match.matchTime;
+    const league = match.leagueId;
+    if (atTime !== undefined && time === lastTime && league === lastLeague) {
+      current[current.length] = match;
+      continue;
     }
-    const section = byLeague.get(match.leagueId);
-    if (section) section.push(match);
-    else byLeague.set(match.leagueId, [match]);
+    if (atTime === undefined || time !== lastTime) {
+      atTime = times.get(time);
+      if (atTime === undefined) {
+        atTime = { sections: [], leagues: new Map() };
+        times.set(time, atTime);
+      }
+      lastTime = time;
+    }
+    lastLeague = league;
+    const found = atTime.leagues.get(league);
+    if (found !== undefined) {
+      current = found;
+      found[found.length] = match;
+    } else {
+      current = [match];
+      atTime.leagues.set(league, current);
+      atTime.sections.push({ heading: match.leagueName ?? '', matches: current });
+    }
   }
-
   const sections: MatchSection[] = [];
-  for (const byLeague of byTime.values()) {
-    for (const matches of byLeague.values()) {
-      sections.push({ heading: matches[0]?.leagueName ?? '', matches });
-    }
-  }
+  for (const at of times.values())
+    for (const section of at.sections) sections[sections.length] = section;
   return sections;
 }
