@@ -74,47 +74,58 @@ export function groupMatches(matches: readonly MatchModel[]): GroupedMatches {
  * that plays at two times gets two sections.
  */
 export function sectionGroup(group: MatchGroup): MatchSection[] {
-  // The sections of each kick-off time, in order of first appearance, and their leagues.
-  const times = new Map<
-    number | null,
-    { sections: MatchSection[]; leagues: Map<number | null, MatchModel[]> }
-  >();
+  // Sections as they open, and each time's sections by league.
+  const sections: MatchSection[] = [];
+  const leaguesAt = new Map<number | null, Map<number | null, MatchModel[]>>();
   // Replies come sorted by kick-off and mostly by league within it, so the section of the match
-  // before is tried first: most matches then need no map look-up (a call each in Hermes).
+  // before is tried first, and the opening order is the order asked for unless a time comes
+  // back after another: most matches then need no map look-up (a call each in Hermes).
+  let timeCameBack = false;
   let lastTime: number | null | undefined;
   let lastLeague: number | null | undefined;
-  let atTime: { sections: MatchSection[]; leagues: Map<number | null, MatchModel[]> } | undefined;
+  let leagues: Map<number | null, MatchModel[]> | undefined;
   let current: MatchModel[] = [];
   const matches = group.matches;
   for (let i = 0; i < matches.length; i++) {
     const match = matches[i]!;
     const time = match.matchTime;
     const league = match.leagueId;
-    if (atTime !== undefined && time === lastTime && league === lastLeague) {
+    if (leagues !== undefined && time === lastTime && league === lastLeague) {
       current[current.length] = match;
       continue;
     }
-    if (atTime === undefined || time !== lastTime) {
-      atTime = times.get(time);
-      if (atTime === undefined) {
-        atTime = { sections: [], leagues: new Map() };
-        times.set(time, atTime);
+    if (leagues === undefined || time !== lastTime) {
+      leagues = leaguesAt.get(time);
+      if (leagues === undefined) {
+        leagues = new Map();
+        leaguesAt.set(time, leagues);
+      } else {
+        timeCameBack = true;
       }
       lastTime = time;
     }
     lastLeague = league;
-    const found = atTime.leagues.get(league);
+    const found = leagues.get(league);
     if (found !== undefined) {
       current = found;
       found[found.length] = match;
     } else {
       current = [match];
-      atTime.leagues.set(league, current);
-      atTime.sections.push({ heading: match.leagueName ?? '', matches: current });
+      leagues.set(league, current);
+      sections[sections.length] = { heading: match.leagueName ?? '', matches: current };
     }
   }
-  const sections: MatchSection[] = [];
-  for (const at of times.values())
-    for (const section of at.sections) sections[sections.length] = section;
-  return sections;
+  if (!timeCameBack) return sections;
+
+  // Each time's sections together, times in order of first appearance (a Map keeps that order).
+  const byTime = new Map<number | null, MatchSection[]>();
+  for (const section of sections) {
+    const time = section.matches[0]!.matchTime;
+    const atTime = byTime.get(time);
+    if (atTime) atTime.push(section);
+    else byTime.set(time, [section]);
+  }
+  const inOrder: MatchSection[] = [];
+  for (const atTime of byTime.values()) for (const section of atTime) inOrder.push(section);
+  return inOrder;
 }
