@@ -214,6 +214,22 @@ describe('parsing a match', () => {
     expect(parsed.issues?.[0]?.message).toBe(new WrongKind(key).message);
   });
 
+  test.each([
+    [2 ** 31, true],
+    [-(2 ** 31) - 1, true],
+    [2 ** 53, true],
+    [-0, true],
+    [2 ** 31 + 0.5, false],
+    [-(2 ** 31) - 0.5, false],
+    [-1.5, false],
+    [0.1, false],
+  ])('an integer member given %p beyond or within 32 bits: read %p', (value, read) => {
+    for (const key of intMembers) {
+      const parsed = v.safeParse(matchSchema, { ...fullJson, [key]: value });
+      expect(parsed.success).toBe(read);
+    }
+  });
+
   test.each([[[]], [[fullJson]], ['match'], [7], [null]])('%p is not a match', (value) => {
     expect(v.safeParse(matchSchema, value).success).toBe(false);
   });

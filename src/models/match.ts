@@ -178,131 +178,186 @@ function countText(value: unknown): string {
   return value === null || value === undefined ? '' : textForm(value);
 }
 
-/** An integer member's value, null when missing. */
-const intOrNull = (value: number | null | undefined): number | null =>
-  value === undefined ? null : value;
+type Mutable<T> = { -readonly [K in keyof T]: T[K] };
 
 /**
  * The record of one match object, checking each member's JSON kind (integers and texts as
- * `MatchJson` has them); throws WrongKind otherwise. The members are read once each into
- * locals and checked in one condition, with no call per member: a busy day has 2,000 matches,
- * and Hermes, which does not inline, pays for every call. A text is null or a string; an integer
- * is null or a number with no fraction (`% 1 === 0` is `Number.isInteger` for JSON numbers).
+ * `MatchJson` has them); throws WrongKind otherwise.
+ *
+ * A busy day has 2,000 matches and the phone's Hermes interprets this without inlining, so it
+ * is written for that: no call per member, each member read once; `typeof` first and `!==`
+ * against null and undefined (`x != null` is a slow generic comparison there); an integer
+ * within 32 bits is told by `(x | 0) === x`, any other by `% 1` (together `Number.isInteger`
+ * for JSON numbers). The record starts as a literal of constants, which Hermes makes in one
+ * step with its final shape, and is filled in: a literal of computed values would add its 32
+ * members one at a time.
  */
 function readMatch(value: unknown): MatchModel {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new WrongKind('');
   const m = value as JsonObject;
-  const status = m.status;
-  const homeId = m.home_id;
-  const awayId = m.away_id;
-  const leagueId = m.league_id;
-  const matchId = m.match_id;
-  const matchTime = m.match_time;
-  const homeName = m.home_name;
-  const homeLogo = m.home_logo;
-  const homeScore = m.home_score;
-  const homeStanding = m.home_standing;
-  const awayName = m.away_name;
-  const awayLogo = m.away_logo;
-  const awayScore = m.away_score;
-  const awayStanding = m.away_standing;
-  const leagueName = m.league_name;
-  const spotKickScore = m.spot_kick_score;
-  const extraScoreInfo = m.extra_score_info;
-  const extraExist = m.extra_exist;
-  const extraTimeHomeScore = m.extra_time_home_score;
-  const extraTimeAwayScore = m.extra_time_away_score;
-  const spotKickHomeScore = m.spot_kick_home_score;
-  const spotKickAwayScore = m.spot_kick_away_score;
-  const zlc = m.zlc;
-  // Not shown anywhere, but a value of the wrong kind still means a broken reply.
-  const unshown0 = m.home_half_score;
-  const unshown1 = m.away_half_score;
-  const unshown2 = m.league_logo;
-  const unshown3 = m.extra_status;
-  const unshown4 = m.extra_time_score;
-  if (
-    (status != null && (typeof status !== 'number' || status % 1 !== 0)) ||
-    (homeId != null && (typeof homeId !== 'number' || homeId % 1 !== 0)) ||
-    (awayId != null && (typeof awayId !== 'number' || awayId % 1 !== 0)) ||
-    (leagueId != null && (typeof leagueId !== 'number' || leagueId % 1 !== 0)) ||
-    (matchId != null && (typeof matchId !== 'number' || matchId % 1 !== 0)) ||
-    (matchTime != null && (typeof matchTime !== 'number' || matchTime % 1 !== 0)) ||
-    (homeName != null && typeof homeName !== 'string') ||
-    (homeLogo != null && typeof homeLogo !== 'string') ||
-    (homeScore != null && typeof homeScore !== 'string') ||
-    (homeStanding != null && typeof homeStanding !== 'string') ||
-    (awayName != null && typeof awayName !== 'string') ||
-    (awayLogo != null && typeof awayLogo !== 'string') ||
-    (awayScore != null && typeof awayScore !== 'string') ||
-    (awayStanding != null && typeof awayStanding !== 'string') ||
-    (leagueName != null && typeof leagueName !== 'string') ||
-    (spotKickScore != null && typeof spotKickScore !== 'string') ||
-    (extraScoreInfo != null && typeof extraScoreInfo !== 'string') ||
-    (extraExist != null && typeof extraExist !== 'string') ||
-    (extraTimeHomeScore != null && typeof extraTimeHomeScore !== 'string') ||
-    (extraTimeAwayScore != null && typeof extraTimeAwayScore !== 'string') ||
-    (spotKickHomeScore != null && typeof spotKickHomeScore !== 'string') ||
-    (spotKickAwayScore != null && typeof spotKickAwayScore !== 'string') ||
-    (zlc != null && typeof zlc !== 'string') ||
-    (unshown0 != null && typeof unshown0 !== 'string') ||
-    (unshown1 != null && typeof unshown1 !== 'string') ||
-    (unshown2 != null && typeof unshown2 !== 'string') ||
-    (unshown3 != null && typeof unshown3 !== 'string') ||
-    (unshown4 != null && typeof unshown4 !== 'string')
-  )
-    // Only a broken reply gets here: finding the member again costs the good ones nothing.
-    throw wrongMemberOf(m, INT_MEMBERS, TEXT_MEMBERS);
-  const group = statusGroup(intOrNull(status as number | null | undefined));
-  return {
-    status: intOrNull(status as number | null | undefined),
-    homeId: intOrNull(homeId as number | null | undefined),
-    homeName: homeName === undefined ? null : (homeName as string | null),
-    homeLogo: homeLogo === undefined ? null : (homeLogo as string | null),
-    homeScore: homeScore === undefined ? null : (homeScore as string | null),
-    homeStanding: homeStanding === undefined ? null : (homeStanding as string | null),
-    awayId: intOrNull(awayId as number | null | undefined),
-    awayName: awayName === undefined ? null : (awayName as string | null),
-    awayLogo: awayLogo === undefined ? null : (awayLogo as string | null),
-    awayScore: awayScore === undefined ? null : (awayScore as string | null),
-    awayStanding: awayStanding === undefined ? null : (awayStanding as string | null),
-    leagueId: intOrNull(leagueId as number | null | undefined),
-    leagueName: leagueName === undefined ? null : (leagueName as string | null),
-    matchId: intOrNull(matchId as number | null | undefined),
-    matchTime: intOrNull(matchTime as number | null | undefined),
-    matchAt: textForm(m.match_at),
-    spotKickScore: spotKickScore === undefined ? null : (spotKickScore as string | null),
-    extraScoreInfo: (extraScoreInfo as string | null | undefined) ?? '',
-    extraExist: extraExist === undefined ? null : (extraExist as string | null),
-    extraTimeHomeScore:
-      extraTimeHomeScore === undefined ? null : (extraTimeHomeScore as string | null),
-    extraTimeAwayScore:
-      extraTimeAwayScore === undefined ? null : (extraTimeAwayScore as string | null),
-    spotKickHomeScore:
-      spotKickHomeScore === undefined ? null : (spotKickHomeScore as string | null),
-    spotKickAwayScore:
-      spotKickAwayScore === undefined ? null : (spotKickAwayScore as string | null),
-    zlc: zlc === undefined ? null : (zlc as string | null),
-    hRedCount: countText(m.h_red_count),
-    hYelCount: countText(m.h_yel_count),
-    aRedCount: countText(m.a_red_count),
-    aYelCount: countText(m.a_yel_count),
-    isLive: group === 'Live',
-    isUpcoming: group === 'Upcoming',
-    isFinished: group === 'Finished',
+  const record: Mutable<MatchModel> = {
+    status: null,
+    homeId: null,
+    homeName: null,
+    homeLogo: null,
+    homeScore: null,
+    homeStanding: null,
+    awayId: null,
+    awayName: null,
+    awayLogo: null,
+    awayScore: null,
+    awayStanding: null,
+    leagueId: null,
+    leagueName: null,
+    matchId: null,
+    matchTime: null,
+    matchAt: 'null',
+    spotKickScore: null,
+    extraScoreInfo: '',
+    extraExist: null,
+    extraTimeHomeScore: null,
+    extraTimeAwayScore: null,
+    spotKickHomeScore: null,
+    spotKickAwayScore: null,
+    zlc: null,
+    hRedCount: '',
+    hYelCount: '',
+    aRedCount: '',
+    aYelCount: '',
+    isLive: false,
+    isUpcoming: false,
+    isFinished: false,
     // The followed list is read once per reply, after parsing: see `FollowStore.lookUp`.
     isFollowed: false,
   };
+  // A member of its kind is taken; null or missing leaves the literal's value; anything else
+  // breaks the reply.
+  let broken = false;
+  const status = m.status;
+  if (typeof status === 'number' && ((status | 0) === status || status % 1 === 0)) {
+    record.status = status;
+    const entry = STATUSES[status];
+    if (entry !== undefined) {
+      record.isLive = entry.group === 'Live';
+      record.isUpcoming = entry.group === 'Upcoming';
+      record.isFinished = entry.group === 'Finished';
+    }
+  } else if (status !== null && status !== undefined) broken = true;
+  const homeId = m.home_id;
+  if (typeof homeId === 'number' && ((homeId | 0) === homeId || homeId % 1 === 0))
+    record.homeId = homeId;
+  else if (homeId !== null && homeId !== undefined) broken = true;
+  const awayId = m.away_id;
+  if (typeof awayId === 'number' && ((awayId | 0) === awayId || awayId % 1 === 0))
+    record.awayId = awayId;
+  else if (awayId !== null && awayId !== undefined) broken = true;
+  const leagueId = m.league_id;
+  if (typeof leagueId === 'number' && ((leagueId | 0) === leagueId || leagueId % 1 === 0))
+    record.leagueId = leagueId;
+  else if (leagueId !== null && leagueId !== undefined) broken = true;
+  const matchId = m.match_id;
+  if (typeof matchId === 'number' && ((matchId | 0) === matchId || matchId % 1 === 0))
+    record.matchId = matchId;
+  else if (matchId !== null && matchId !== undefined) broken = true;
+  const matchTime = m.match_time;
+  if (typeof matchTime === 'number' && ((matchTime | 0) === matchTime || matchTime % 1 === 0))
+    record.matchTime = matchTime;
+  else if (matchTime !== null && matchTime !== undefined) broken = true;
+  const homeName = m.home_name;
+  if (typeof homeName === 'string') record.homeName = homeName;
+  else if (homeName !== null && homeName !== undefined) broken = true;
+  const homeLogo = m.home_logo;
+  if (typeof homeLogo === 'string') record.homeLogo = homeLogo;
+  else if (homeLogo !== null && homeLogo !== undefined) broken = true;
+  const homeScore = m.home_score;
+  if (typeof homeScore === 'string') record.homeScore = homeScore;
+  else if (homeScore !== null && homeScore !== undefined) broken = true;
+  const homeStanding = m.home_standing;
+  if (typeof homeStanding === 'string') record.homeStanding = homeStanding;
+  else if (homeStanding !== null && homeStanding !== undefined) broken = true;
+  const awayName = m.away_name;
+  if (typeof awayName === 'string') record.awayName = awayName;
+  else if (awayName !== null && awayName !== undefined) broken = true;
+  const awayLogo = m.away_logo;
+  if (typeof awayLogo === 'string') record.awayLogo = awayLogo;
+  else if (awayLogo !== null && awayLogo !== undefined) broken = true;
+  const awayScore = m.away_score;
+  if (typeof awayScore === 'string') record.awayScore = awayScore;
+  else if (awayScore !== null && awayScore !== undefined) broken = true;
+  const awayStanding = m.away_standing;
+  if (typeof awayStanding === 'string') record.awayStanding = awayStanding;
+  else if (awayStanding !== null && awayStanding !== undefined) broken = true;
+  const leagueName = m.league_name;
+  if (typeof leagueName === 'string') record.leagueName = leagueName;
+  else if (leagueName !== null && leagueName !== undefined) broken = true;
+  const spotKickScore = m.spot_kick_score;
+  if (typeof spotKickScore === 'string') record.spotKickScore = spotKickScore;
+  else if (spotKickScore !== null && spotKickScore !== undefined) broken = true;
+  const extraScoreInfo = m.extra_score_info;
+  if (typeof extraScoreInfo === 'string') record.extraScoreInfo = extraScoreInfo;
+  else if (extraScoreInfo !== null && extraScoreInfo !== undefined) broken = true;
+  const extraExist = m.extra_exist;
+  if (typeof extraExist === 'string') record.extraExist = extraExist;
+  else if (extraExist !== null && extraExist !== undefined) broken = true;
+  const extraTimeHomeScore = m.extra_time_home_score;
+  if (typeof extraTimeHomeScore === 'string') record.extraTimeHomeScore = extraTimeHomeScore;
+  else if (extraTimeHomeScore !== null && extraTimeHomeScore !== undefined) broken = true;
+  const extraTimeAwayScore = m.extra_time_away_score;
+  if (typeof extraTimeAwayScore === 'string') record.extraTimeAwayScore = extraTimeAwayScore;
+  else if (extraTimeAwayScore !== null && extraTimeAwayScore !== undefined) broken = true;
+  const spotKickHomeScore = m.spot_kick_home_score;
+  if (typeof spotKickHomeScore === 'string') record.spotKickHomeScore = spotKickHomeScore;
+  else if (spotKickHomeScore !== null && spotKickHomeScore !== undefined) broken = true;
+  const spotKickAwayScore = m.spot_kick_away_score;
+  if (typeof spotKickAwayScore === 'string') record.spotKickAwayScore = spotKickAwayScore;
+  else if (spotKickAwayScore !== null && spotKickAwayScore !== undefined) broken = true;
+  const zlc = m.zlc;
+  if (typeof zlc === 'string') record.zlc = zlc;
+  else if (zlc !== null && zlc !== undefined) broken = true;
+  // Not shown anywhere, but a value of the wrong kind still means a broken reply.
+  const homeHalfScore = m.home_half_score;
+  if (typeof homeHalfScore !== 'string' && homeHalfScore !== null && homeHalfScore !== undefined)
+    broken = true;
+  const awayHalfScore = m.away_half_score;
+  if (typeof awayHalfScore !== 'string' && awayHalfScore !== null && awayHalfScore !== undefined)
+    broken = true;
+  const leagueLogo = m.league_logo;
+  if (typeof leagueLogo !== 'string' && leagueLogo !== null && leagueLogo !== undefined)
+    broken = true;
+  const extraStatus = m.extra_status;
+  if (typeof extraStatus !== 'string' && extraStatus !== null && extraStatus !== undefined)
+    broken = true;
+  const extraTimeScore = m.extra_time_score;
+  if (typeof extraTimeScore !== 'string' && extraTimeScore !== null && extraTimeScore !== undefined)
+    broken = true;
+  // Only a broken reply gets here: finding the member again costs the good ones nothing.
+  if (broken) throw wrongMemberOf(m, INT_MEMBERS, TEXT_MEMBERS);
+
+  // The loose members: a string or a number is kept as its text, anything else through `textForm`.
+  const matchAt = m.match_at;
+  if (typeof matchAt === 'string') record.matchAt = matchAt;
+  else record.matchAt = typeof matchAt === 'number' ? String(matchAt) : textForm(matchAt);
+  const hRed = m.h_red_count;
+  const hYel = m.h_yel_count;
+  const aRed = m.a_red_count;
+  const aYel = m.a_yel_count;
+  record.hRedCount = typeof hRed === 'string' ? hRed : countText(hRed);
+  record.hYelCount = typeof hYel === 'string' ? hYel : countText(hYel);
+  record.aRedCount = typeof aRed === 'string' ? aRed : countText(aRed);
+  record.aYelCount = typeof aYel === 'string' ? aYel : countText(aYel);
+  return record;
 }
 
 /** The records of a list of match objects; WrongKind when any element is not a proper match object. */
 function readMatchList(value: unknown): MatchModel[] {
   if (!Array.isArray(value)) throw new WrongKind('');
   const list = value as readonly unknown[];
-  const models: MatchModel[] = [];
+  // Sized up front and filled by index: Hermes runs `push` as a call into the runtime, about
+  // three times the cost of a store.
+  const models = new Array<MatchModel>(list.length);
   let i = 0;
   try {
-    for (; i < list.length; i++) models.push(readMatch(list[i]));
+    for (; i < list.length; i++) models[i] = readMatch(list[i]);
   } catch (error) {
     throw error instanceof WrongKind ? error.within(i) : error;
   }

@@ -99,6 +99,29 @@ describe('sectioning a group', () => {
     expect(sections.map((s) => ids(s.matches))).toEqual([[1, 5], [3], [2, 4]]);
   });
 
+  test('a match goes to its own section whether or not the match before shares it', () => {
+    const sections = sectionGroup(
+      group([
+        match({ match_id: 1, match_time: 100, ...A }),
+        match({ match_id: 2, match_time: 100, ...B }),
+        match({ match_id: 3, match_time: 100, ...A }),
+        match({ match_id: 4, match_time: 100, ...A }),
+        match({ match_id: 5, match_time: 200, ...A }),
+        match({ match_id: 6, match_time: 100, ...B }),
+        match({ match_id: 7, match_time: 100, ...B }),
+        match({ match_id: 8, match_time: 200, ...A }),
+        match({ match_id: 9, match_time: null, ...A }),
+        match({ match_id: 10, ...A }),
+      ]),
+    );
+    expect(sections.map((s) => ids(s.matches))).toEqual([
+      [1, 3, 4],
+      [2, 6, 7],
+      [5, 8],
+      [9, 10],
+    ]);
+  });
+
   test('a missing league name heads its section with ""; missing keys section together', () => {
     const sections = sectionGroup(
       group([match({ match_id: 1 }), match({ match_id: 2, league_name: 'Late name' })]),

@@ -45,10 +45,11 @@ export function groupMatches(matches: readonly MatchModel[]): GroupedMatches {
   const finished: MatchModel[] = [];
   const live: MatchModel[] = [];
   const upcoming: MatchModel[] = [];
+  // Appended by index, not `push`, which Hermes runs as a call into the runtime.
   for (const match of matches) {
-    if (match.isFinished) finished.push(match);
-    else if (match.isUpcoming) upcoming.push(match);
-    else if (match.isLive) live.push(match);
+    if (match.isFinished) finished[finished.length] = match;
+    else if (match.isUpcoming) upcoming[upcoming.length] = match;
+    else if (match.isLive) live[live.length] = match;
   }
 
   let status: ScoreListDataStatus;
@@ -73,23 +74,58 @@ export function groupMatches(matches: readonly MatchModel[]): GroupedMatches {
  * that plays at two times gets two sections.
  */
 export function sectionGroup(group: MatchGroup): MatchSection[] {
-  const byTime = new Map<number | null, Map<number | null, MatchModel[]>>();
-  for (const match of group.matches) {
-    let byLeague = byTime.get(match.matchTime);
-    if (!byLeague) {
-      byLeague = new Map();
-      byTime.set(match.matchTime, byLeague);
-    }
-    const section = byLeague.get(match.leagueId);
-    if (section) section.push(match);
-    else byLeague.set(match.leagueId, [match]);
-  }
-
+  // Sections as they open, and each time's sections by league.
   const sections: MatchSection[] = [];
-  for (const byLeague of byTime.values()) {
-    for (const matches of byLeague.values()) {
-      sections.push({ heading: matches[0]?.leagueName ?? '', matches });
+  const leaguesAt = new Map<number | null, Map<number | null, MatchModel[]>>();
+  // Replies come sorted by kick-off and mostly by league within it, so the section of the match
+  // before is tried first, and the opening order is the order asked for unless a time comes
+  // back after another: most matches then need no map look-up (a call each in Hermes).
+  let timeCameBack = false;
+  let lastTime: number | null | undefined;
+  let lastLeague: number | null | undefined;
+  let leagues: Map<number | null, MatchModel[]> | undefined;
+  let current: MatchModel[] = [];
+  const matches = group.matches;
+  for (let i = 0; i < matches.length; i++) {
+    const match = matches[i]!;
+    const time = match.matchTime;
+    const league = match.leagueId;
+    if (leagues !== undefined && time === lastTime && league === lastLeague) {
+      current[current.length] = match;
+      continue;
+    }
+    if (leagues === undefined || time !== lastTime) {
+      leagues = leaguesAt.get(time);
+      if (leagues === undefined) {
+        leagues = new Map();
+        leaguesAt.set(time, leagues);
+      } else {
+        timeCameBack = true;
+      }
+      lastTime = time;
+    }
+    lastLeague = league;
+    const found = leagues.get(league);
+    if (found !== undefined) {
+      current = found;
+      found[found.length] = match;
+    } else {
+      current = [match];
+      leagues.set(league, current);
+      sections[sections.length] = { heading: match.leagueName ?? '', matches: current };
     }
   }
-  return sections;
+  if (!timeCameBack) return sections;
+
+  // Each time's sections together, times in order of first appearance (a Map keeps that order).
+  const byTime = new Map<number | null, MatchSection[]>();
+  for (const section of sections) {
+    const time = section.matches[0]!.matchTime;
+    const atTime = byTime.get(time);
+    if (atTime) atTime.push(section);
+    else byTime.set(time, [section]);
+  }
+  const inOrder: MatchSection[] = [];
+  for (const atTime of byTime.values()) for (const section of atTime) inOrder.push(section);
+  return inOrder;
 }
