@@ -147,7 +147,15 @@ export const MatchItem = memo(function MatchItem({ match, onOpen }: Props) {
   const remark = remarkLine(match, language);
   return (
     <View style={styles.row}>
-      <View style={styles.content} {...hiddenFromScreenReaders}>
+      {/* The control lies under the drawing, which lets taps through: drawn after it, the
+          blinking minute's own layer would lift the whole control into a layer of its own. */}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={describeMatch(match, language, remark)}
+        onPress={() => onOpen(match)}
+        style={StyleSheet.absoluteFill}
+      />
+      <View style={styles.content} pointerEvents="none" {...hiddenFromScreenReaders}>
         <View style={styles.timeColumn}>
           <Text style={styles.kickoff}>{kickoffText(match.matchTime)}</Text>
           {match.isLive ? <LiveMinute match={match} language={language} /> : null}
@@ -163,13 +171,7 @@ export const MatchItem = memo(function MatchItem({ match, onOpen }: Props) {
           <TeamLine match={match} side="away" nameWidth={scale(170)} />
         </View>
       </View>
-      <View style={styles.rowDivider} />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={describeMatch(match, language, remark)}
-        onPress={() => onOpen(match)}
-        style={StyleSheet.absoluteFill}
-      />
+      <View style={styles.rowDivider} pointerEvents="none" />
       {match.isFinished ? null : (
         <View style={styles.followSlot}>
           <FollowToggle match={match} />
