@@ -107,6 +107,29 @@ test('following a match survives a reload', async ({ page }) => {
   await expect(toggle).toBeChecked();
 });
 
+test("a row's crests fall back to the placeholder, and the follow picture follows the toggle", async ({
+  page,
+}) => {
+  // No crest loads: every row shows the placeholder in its place.
+  await page.route('**/logos/team/*.svg', (route) => route.abort());
+  await openApp(page);
+  const first = page.getByRole('switch', { name: /^Follow /, checked: false }).first();
+  await expect(first).toBeVisible();
+  const name = (await first.getAttribute('aria-label'))!;
+  const toggle = page.getByRole('switch', { name, exact: true });
+  const row = toggle.locator('xpath=../..');
+  const crests = row.locator('img[width="22"]');
+  await expect(crests).toHaveCount(2);
+  for (const crest of await crests.all()) {
+    await expect(crest).toHaveAttribute('src', /footballTeamPlaceholdIcon/);
+  }
+
+  await expect(toggle.locator('img')).toHaveAttribute('src', /\/UnFollowGame\./);
+  await toggle.click();
+  await expect(toggle).toBeChecked();
+  await expect(toggle.locator('img')).toHaveAttribute('src', /\/FollowGame\./);
+});
+
 test('a failed reload keeps the day shown and leaves no overlay', async ({ page, request }) => {
   await openApp(page);
   const row = page.getByRole('button', { name: / vs .*, \d+-\d+, \d+\+?', / }).first();

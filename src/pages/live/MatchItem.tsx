@@ -1,11 +1,10 @@
 import { useRecyclingState } from '@shopify/flash-list';
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import type { AppLanguage } from '../../i18n/LanguageState';
 import { useAppLanguage } from '../../i18n/hooks';
 import { hiddenFromScreenReaders } from '../../ui/a11y';
-import { imageSource } from '../../ui/images';
 import { Palette } from '../../ui/Palette';
 import { useScreenScale } from '../../ui/ScreenScale';
 import { liveMinuteText, statusText, type MatchModel } from '../../models/match';
@@ -19,7 +18,41 @@ import {
   scoreText,
   standingText,
 } from './matchRowText';
-import { TeamLogo } from '../../ui/TeamLogo';
+import { FollowIcon, RowLogo } from './rowImages';
+
+/*
+ * Styles made once and shared by every row: a style object built in render is resolved again
+ * at every render, and on the web that is per row coming into view while scrolling.
+ */
+const colorStyles = new Map<string, TextStyle>();
+function colored(color: string): TextStyle {
+  let style = colorStyles.get(color);
+  if (!style) {
+    style = StyleSheet.create({ text: { color } }).text;
+    colorStyles.set(color, style);
+  }
+  return style;
+}
+
+interface SizedStyles {
+  teams: { width: number };
+  teamName: { maxWidth: number };
+}
+let sized: { key: string; styles: SizedStyles } | null = null;
+/** The widths that follow the screen; made again only when the screen's width changes. */
+function sizedStyles(width: number, nameWidth: number): SizedStyles {
+  const key = `${width}:${nameWidth}`;
+  if (sized?.key !== key) {
+    sized = {
+      key,
+      styles: StyleSheet.create({
+        teams: { width: width - 81 },
+        teamName: { maxWidth: nameWidth },
+      }),
+    };
+  }
+  return sized.styles;
+}
 
 interface Props {
   match: MatchModel;
@@ -49,19 +82,15 @@ function FollowToggle({ match }: { match: MatchModel }) {
         setFollowed(!followed);
       }}
     >
-      <Image
-        source={imageSource(followed ? 'images/FollowGame.png' : 'images/UnFollowGame.png')}
-        style={styles.followIcon}
-        {...hiddenFromScreenReaders}
-      />
+      <FollowIcon followed={followed} />
     </Pressable>
   );
 }
 
-function Badge({ count, color }: { count: number; color: string }) {
+function Badge({ count, red }: { count: number; red: boolean }) {
   if (count < 1) return null;
   return (
-    <View style={[styles.badge, { backgroundColor: color }]}>
+    <View style={[styles.badge, red ? styles.redBadge : styles.yellowBadge]}>
       <Text style={styles.badgeText}>{count}</Text>
     </View>
   );
@@ -70,17 +99,17 @@ function Badge({ count, color }: { count: number; color: string }) {
 interface TeamLineProps {
   match: MatchModel;
   side: 'home' | 'away';
-  nameWidth: number;
+  sized: SizedStyles;
 }
 
-function TeamLine({ match, side, nameWidth }: TeamLineProps) {
+function TeamLine({ match, side, sized }: TeamLineProps) {
   const home = side === 'home';
   const cards = cardBadges(match, side);
   const standing = standingText(home ? match.homeStanding : match.awayStanding);
   return (
     <View style={styles.teamLine}>
-      <TeamLogo uri={home ? match.homeLogo : match.awayLogo} size={22} />
-      <Text style={[styles.teamName, { maxWidth: nameWidth }]} numberOfLines={2}>
+      <RowLogo uri={home ? match.homeLogo : match.awayLogo} />
+      <Text style={[styles.teamName, sized.teamName]} numberOfLines={2}>
         {(home ? match.homeName : match.awayName) ?? ''}
       </Text>
       {standing ? (
@@ -88,9 +117,9 @@ function TeamLine({ match, side, nameWidth }: TeamLineProps) {
           {standing}
         </Text>
       ) : null}
-      <Badge count={cards.red} color={Palette.redCard} />
-      <Badge count={cards.yellow} color={Palette.yellowCard} />
-      <Text style={[styles.score, { color: scoreColor(match) }]}>{scoreText(match, side)}</Text>
+      <Badge count={cards.red} red />
+      <Badge count={cards.yellow} red={false} />
+      <Text style={[styles.score, colored(scoreColor(match))]}>{scoreText(match, side)}</Text>
     </View>
   );
 }
@@ -144,32 +173,34 @@ export function describeMatch(
 export const MatchItem = memo(function MatchItem({ match, onOpen }: Props) {
   const language = useAppLanguage();
   const { width, scale } = useScreenScale();
+  const sized = sizedStyles(width, scale(170));
   const remark = remarkLine(match, language);
   return (
     <View style={styles.row}>
-      <View style={styles.content} {...hiddenFromScreenReaders}>
-        <View style={styles.timeColumn}>
-          <Text style={styles.kickoff}>{kickoffText(match.matchTime)}</Text>
-          {match.isLive ? <LiveMinute match={match} language={language} /> : null}
-          <View style={styles.spacer} />
-          {match.isFinished ? <Text style={styles.ft}>FT</Text> : null}
-        </View>
-        <View style={styles.columnDivider} />
-        <View style={[styles.teams, { width: width - 81 }]}>
-          <TeamLine match={match} side="home" nameWidth={scale(170)} />
-          <Text style={styles.remark} numberOfLines={1}>
-            {remark}
-          </Text>
-          <TeamLine match={match} side="away" nameWidth={scale(170)} />
-        </View>
-      </View>
-      <View style={styles.rowDivider} />
+      {/* The control lies under the drawing, which lets taps through: drawn after it, the
+          blinking minute's own layer would lift the whole control into a layer of its own. */}
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={describeMatch(match, language, remark)}
         onPress={() => onOpen(match)}
         style={StyleSheet.absoluteFill}
       />
+      <View style={styles.content} pointerEvents="none" {...hiddenFromScreenReaders}>
+        <View style={styles.timeColumn}>
+          <Text style={styles.kickoff}>{kickoffText(match.matchTime)}</Text>
+          {match.isLive ? <LiveMinute match={match} language={language} /> : null}
+          {match.isFinished ? <Text style={styles.ft}>FT</Text> : null}
+        </View>
+        <View style={styles.columnDivider} />
+        <View style={[styles.teams, sized.teams]}>
+          <TeamLine match={match} side="home" sized={sized} />
+          <Text style={styles.remark} numberOfLines={1}>
+            {remark}
+          </Text>
+          <TeamLine match={match} side="away" sized={sized} />
+        </View>
+      </View>
+      <View style={styles.rowDivider} pointerEvents="none" />
       {match.isFinished ? null : (
         <View style={styles.followSlot}>
           <FollowToggle match={match} />
@@ -193,12 +224,11 @@ const styles = StyleSheet.create({
   timeColumn: { width: 50 },
   kickoff: { fontSize: 11, color: Palette.textSecondary },
   minute: { fontSize: 11, color: Palette.liveGreen, marginTop: 5 },
-  spacer: { flex: 1 },
-  ft: { fontSize: 11, color: Palette.textMuted },
+  // At the foot of the column.
+  ft: { marginTop: 'auto', fontSize: 11, color: Palette.textMuted },
   follow: { width: 20, height: 20, justifyContent: 'center' },
   // Where the toggle sat at the foot of the time column: 12 down, 57.5 high, 20 for the toggle.
   followSlot: { position: 'absolute', left: 15, top: 49.5 },
-  followIcon: { width: 16, height: 17 },
   columnDivider: { width: 0.5, marginVertical: 2, backgroundColor: Palette.rowDivider },
   teams: { paddingTop: 5 },
   teamLine: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingLeft: 12.5 },
@@ -218,6 +248,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  redBadge: { backgroundColor: Palette.redCard },
+  yellowBadge: { backgroundColor: Palette.yellowCard },
   badgeText: { color: Palette.white, fontSize: 10, lineHeight: 11, includeFontPadding: false },
   score: { flex: 1, textAlign: 'right', fontSize: 15, fontWeight: '400' },
   remark: {

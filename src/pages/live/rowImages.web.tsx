@@ -1,0 +1,90 @@
+import { useState, type CSSProperties, type SyntheticEvent } from 'react';
+import { Image, StyleSheet } from 'react-native';
+
+import { hiddenFromScreenReaders } from '../../ui/a11y';
+import { imageSource, type ImagePath } from '../../ui/images';
+import { TeamLogo } from '../../ui/TeamLogo';
+
+/*
+ * On the web the row's pictures are single fixed-size imgs. The general image views wrap each
+ * picture in boxes of their own (and the crest's view restyles itself once loaded), which the
+ * list lays out, paints and hit-tests again for every row a wheel step brings into view.
+ */
+
+/** Where the web build put one of the app's own pictures; empty when it cannot tell. */
+function assetUri(path: ImagePath): string {
+  const source: unknown = imageSource(path);
+  if (typeof source === 'string') return source;
+  if (typeof source === 'object' && source !== null && 'uri' in source) {
+    return typeof source.uri === 'string' ? source.uri : '';
+  }
+  return '';
+}
+
+const placeholder = assetUri('images/footballTeamPlaceholdIcon.png');
+const logo: CSSProperties = { display: 'block', flexShrink: 0, objectFit: 'contain' };
+// The placeholder shows under the crest until the crest has loaded.
+const loadingLogo: CSSProperties = {
+  ...logo,
+  backgroundImage: `url("${placeholder}")`,
+  backgroundSize: 'contain',
+  backgroundRepeat: 'no-repeat',
+};
+
+// Loaded: the placeholder goes, straight on the element, so that a crest costs no re-render.
+const loaded = (event: SyntheticEvent<HTMLImageElement>) => {
+  event.currentTarget.style.backgroundImage = 'none';
+};
+
+/** A team's crest in a match row, 22 × 22; the placeholder while loading and when it fails. */
+export function RowLogo({ uri }: { uri: string | null }) {
+  const [failedUri, setFailedUri] = useState<string | null>(null);
+  if (placeholder === '') return <TeamLogo uri={uri} size={22} />;
+  const usable = uri !== null && uri !== '' && failedUri !== uri;
+  return (
+    <img
+      // A new crest is a new element, so it starts again over the placeholder.
+      key={usable ? uri : ''}
+      src={usable ? uri : placeholder}
+      width={22}
+      height={22}
+      alt=""
+      aria-hidden
+      decoding="async"
+      draggable={false}
+      onLoad={usable ? loaded : undefined}
+      onError={usable ? () => setFailedUri(uri) : undefined}
+      style={usable ? loadingLogo : logo}
+    />
+  );
+}
+
+const follow = assetUri('images/FollowGame.png');
+const unfollow = assetUri('images/UnFollowGame.png');
+const icon: CSSProperties = { display: 'block', width: 16, height: 17 };
+
+/** The follow toggle's picture, 16 × 17. */
+export function FollowIcon({ followed }: { followed: boolean }) {
+  if (follow === '' || unfollow === '') {
+    return (
+      <Image
+        source={imageSource(followed ? 'images/FollowGame.png' : 'images/UnFollowGame.png')}
+        style={styles.followIcon}
+        {...hiddenFromScreenReaders}
+      />
+    );
+  }
+  return (
+    <img
+      src={followed ? follow : unfollow}
+      width={16}
+      height={17}
+      alt=""
+      aria-hidden
+      draggable={false}
+      style={icon}
+    />
+  );
+}
+
+const styles = StyleSheet.create({ followIcon: { width: 16, height: 17 } });
