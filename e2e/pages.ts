@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { DAY_PATH, demoNow, openApp, openRowFromLive, selectTab } from './support';
+import { DAY_PATH, demoNow, expect, openApp, openRowFromLive, selectTab } from './support';
 
 /** Every page of the web build, opened the way a user reaches it, with what shows it is ready. */
 export const pages: { name: string; open: (page: Page) => Promise<void> }[] = [
@@ -139,6 +139,9 @@ async function tabsAtRest(page: Page): Promise<void> {
 
 async function settle(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle');
+  // On a loaded machine the last reply can be read after the network is idle: the page is
+  // checked once its loading overlay has gone, not while it covers the page.
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
   await tabsAtRest(page);
   // A frame or two for the last reply to be drawn.
   await page.waitForTimeout(300);

@@ -28,7 +28,8 @@ export function OverlayHost() {
           accessibilityRole="progressbar"
           testID="loading-overlay"
         >
-          <ActivityIndicator size="large" color={Palette.white} />
+          {/* The backdrop already says "Loading"; a second, unnamed progress bar would not. */}
+          <ActivityIndicator size="large" color={Palette.white} aria-hidden />
         </View>
       ) : null}
       {state.banner ? (
