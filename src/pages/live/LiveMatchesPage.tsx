@@ -18,6 +18,7 @@ import { imageSource } from '../../ui/images';
 import { LoadStateView, loadStatus } from '../../ui/LoadStateView';
 import { underLoadingOverlay } from '../../ui/overlay/loading';
 import { headerGradient, Palette } from '../../ui/Palette';
+import { useFirstFrameDrawn } from '../../ui/firstFrame';
 import { useScreenScale } from '../../ui/ScreenScale';
 import type { MatchModel } from '../../models/match';
 import { dayKey } from '../../models/matchDay';
@@ -26,28 +27,6 @@ import { dayMatchesQuery, matchKeys, useDayMatches } from '../../models/matchQue
 import { DayStrip } from './DayStrip';
 
 const REFRESH_MS = 60_000;
-
-/**
- * In a browser, false until the first frame has been drawn: the day strip and the list's place
- * wait for it, so a cold start paints the tab bar and the header without their cost. The phone
- * draws everything at once.
- */
-function useFirstFrameDrawn(): boolean {
-  const [drawn, setDrawn] = useState(Platform.OS !== 'web');
-  useEffect(() => {
-    if (drawn) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // The frame callback runs before that frame is drawn; the timer after it.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setDrawn(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
-  }, [drawn]);
-  return drawn;
-}
 
 type MatchGroupListType = typeof import('./MatchGroupList').MatchGroupList;
 let matchGroupList: MatchGroupListType | undefined;
@@ -172,7 +151,7 @@ export function LiveMatchesPage({ refreshMs = REFRESH_MS }: { refreshMs?: number
     void underLoadingOverlay(refetch);
   }, [refetch]);
 
-  const drawn = useFirstFrameDrawn();
+  const drawn = useFirstFrameDrawn(Platform.OS !== 'web');
   const shown = day.shown;
   let body;
   if (!drawn) {
