@@ -1,4 +1,4 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- pages required when first drawn (deferredPage) */
+/* eslint-disable @typescript-eslint/no-require-imports -- pages required when first drawn (deferred) */
 import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useNavigationState } from '@react-navigation/native';
 import { useState, type ComponentType } from 'react';
@@ -6,7 +6,7 @@ import { Image, View } from 'react-native';
 
 import { LiveMatchesPage } from '../pages/live/LiveMatchesPage';
 import { imageSource, type ImagePath } from '../ui/images';
-import { deferredPage } from './deferredPage';
+import { deferred } from '../ui/deferred';
 import { asMainPage } from './landmarks';
 import { Palette } from '../ui/Palette';
 import type { HomeTabParamList } from '../pages/routes';
@@ -17,12 +17,12 @@ import type { TextKey } from '../i18n/texts';
 const Tab = createBottomTabNavigator<HomeTabParamList>();
 
 /** The tabs not shown at start: their modules run when each is first chosen. */
-const LeaguesPage = deferredPage(
+const LeaguesPage = deferred(
   () =>
     (require('../pages/leagues/LeaguesPage') as typeof import('../pages/leagues/LeaguesPage'))
       .LeaguesPage,
 );
-const DashboardPage = deferredPage(
+const DashboardPage = deferred(
   () =>
     (require('../pages/account/DashboardPage') as typeof import('../pages/account/DashboardPage'))
       .DashboardPage,

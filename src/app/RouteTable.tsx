@@ -1,4 +1,4 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- pages required when first drawn (deferredPage) */
+/* eslint-disable @typescript-eslint/no-require-imports -- pages required when first drawn (deferred) */
 import { getHeaderTitle, Header } from '@react-navigation/elements';
 import { StackActions, type LinkingOptions } from '@react-navigation/native';
 import {
@@ -12,7 +12,7 @@ import { parseLeagueArgs, type LeagueArgs } from '../models/leagues';
 import { withPageOpening } from '../models/opening';
 import { MaterialIcons } from '../ui/MaterialIcons';
 import { withErrorBoundary } from '../ui/PageErrorBoundary';
-import { deferredPage } from './deferredPage';
+import { deferred } from '../ui/deferred';
 import { HomePage } from './HomePage';
 import { asMainPage } from './landmarks';
 import type { RootStackParamList, RouteName } from '../pages/routes';
@@ -20,48 +20,48 @@ import type { RootStackParamList, RouteName } from '../pages/routes';
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** Pushed pages: their modules run when each is first opened. */
-const LoginPage = deferredPage(
+const LoginPage = deferred(
   () =>
     (require('../pages/account/LoginPage') as typeof import('../pages/account/LoginPage'))
       .LoginPage,
 );
-const SignUpPage = deferredPage(
+const SignUpPage = deferred(
   () =>
     (require('../pages/account/SignUpPage') as typeof import('../pages/account/SignUpPage'))
       .SignUpPage,
 );
-const SignUpVerificationCodePage = deferredPage(
+const SignUpVerificationCodePage = deferred(
   () =>
     (
       require('../pages/account/SignUpVerificationCodePage') as typeof import('../pages/account/SignUpVerificationCodePage')
     ).SignUpVerificationCodePage,
 );
-const ContactPage = deferredPage(
+const ContactPage = deferred(
   () =>
     (require('../pages/account/ContactPage') as typeof import('../pages/account/ContactPage'))
       .ContactPage,
 );
-const LanguagePage = deferredPage(
+const LanguagePage = deferred(
   () =>
     (require('../pages/account/LanguagePage') as typeof import('../pages/account/LanguagePage'))
       .LanguagePage,
 );
-const LeagueDetailPage = deferredPage(
+const LeagueDetailPage = deferred(
   () =>
     (
       require('../pages/leagues/LeagueDetailPage') as typeof import('../pages/leagues/LeagueDetailPage')
     ).LeagueDetailPage,
 );
-const MatchPage = deferredPage(
+const MatchPage = deferred(
   () =>
     (require('../pages/match/MatchPage') as typeof import('../pages/match/MatchPage')).MatchPage,
 );
-const OddsHistoryPage = deferredPage(
+const OddsHistoryPage = deferred(
   () =>
     (require('../pages/odds/OddsHistoryPage') as typeof import('../pages/odds/OddsHistoryPage'))
       .OddsHistoryPage,
 );
-const WebViewPage = deferredPage(
+const WebViewPage = deferred(
   () =>
     (require('../pages/web/WebViewPage') as typeof import('../pages/web/WebViewPage')).WebViewPage,
 );

@@ -1,14 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
 import { LinearGradient } from 'expo-linear-gradient';
-import {
-  createElement,
-  useCallback,
-  useEffect,
-  useRef,
-  useState,
-  type ComponentProps,
-} from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, Image, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -18,6 +11,7 @@ import { imageSource } from '../../ui/images';
 import { LoadStateView, loadStatus } from '../../ui/LoadStateView';
 import { underLoadingOverlay } from '../../ui/overlay/loading';
 import { headerGradient, Palette } from '../../ui/Palette';
+import { deferred } from '../../ui/deferred';
 import { useFirstFrameDrawn } from '../../ui/firstFrame';
 import { useScreenScale } from '../../ui/ScreenScale';
 import type { MatchModel } from '../../models/match';
@@ -28,19 +22,15 @@ import { DayStrip } from './DayStrip';
 
 const REFRESH_MS = 60_000;
 
-type MatchGroupListType = typeof import('./MatchGroupList').MatchGroupList;
-let matchGroupList: MatchGroupListType | undefined;
-
 /**
  * The day's list, whose module (and the list library's, with the row's images) runs when the
  * first day has loaded: the first frame, drawn while the day loads, does without them.
  */
-function DayList(props: ComponentProps<MatchGroupListType>) {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  matchGroupList ??= (require('./MatchGroupList') as typeof import('./MatchGroupList'))
-    .MatchGroupList;
-  return createElement(matchGroupList, props);
-}
+const DayList = deferred(
+  () =>
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    (require('./MatchGroupList') as typeof import('./MatchGroupList')).MatchGroupList,
+);
 
 function Header() {
   const language = useAppLanguage();
