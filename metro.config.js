@@ -18,6 +18,17 @@ if (process.argv.includes('--platform') && platform === 'web')
 
 const config = getDefaultConfig(__dirname);
 
+// On the web a module runs when its first import is used, not when the bundle starts: the cold
+// start then runs only what the first frame draws. Modules with side effects keep their place.
+// The phone keeps Expo's default.
+if (platform === 'web') {
+  const expoOptions = config.transformer.getTransformOptions;
+  config.transformer.getTransformOptions = async (...args) => {
+    const options = await expoOptions(...args);
+    return { ...options, transform: { ...options.transform, inlineRequires: true } };
+  };
+}
+
 // Libraries that export through one list at the end of a file are shaken too (see the plugin).
 config.transformer.babelTransformerPath = require.resolve('./metro/babelTransformer');
 

@@ -49,11 +49,17 @@ async function serveStatic(dir: string): Promise<{ url: string; server: Server }
   return { url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, server };
 }
 
-/** Time from navigation start to the frame after the one in which `ready` first held. */
+const PAINTED = 'painted at ';
+
+/**
+ * Time from navigation start to the frame after the one in which `ready` first held, reported on
+ * the console: the bench then runs no script of its own in the page while the app starts (a
+ * Playwright evaluation compiles its injected helpers on the page's main thread, some 10 ms).
+ */
 const PAINT_WATCH = (ready: string) => `
   const ready = () => (${ready});
   const watch = () => {
-    if (ready()) return requestAnimationFrame(() => { window.__painted = performance.now(); });
+    if (ready()) return requestAnimationFrame(() => console.debug(${JSON.stringify(PAINTED)} + performance.now()));
     requestAnimationFrame(watch);
   };
   requestAnimationFrame(watch);
@@ -65,9 +71,9 @@ async function coldStart(browser: Browser, url: string, ready: string): Promise<
     const context = await browser.newContext({ viewport: VIEWPORT, timezoneId: 'Europe/London' });
     await context.addInitScript(PAINT_WATCH(ready));
     const page = await context.newPage();
-    await page.goto(url);
-    await page.waitForFunction(() => (window as any).__painted !== undefined);
-    times.push(await page.evaluate(() => (window as any).__painted as number));
+    const painted = page.waitForEvent('console', (m) => m.text().startsWith(PAINTED));
+    await page.goto(url, { waitUntil: 'commit' });
+    times.push(Number((await painted).text().slice(PAINTED.length)));
     await context.close();
   }
   return median(times);
