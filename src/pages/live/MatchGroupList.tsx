@@ -1,4 +1,3 @@
-import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -6,7 +5,9 @@ import { Palette } from '../../ui/Palette';
 import { useScreenScale } from '../../ui/ScreenScale';
 import type { MatchModel } from '../../models/match';
 import type { DayMatches } from '../../models/matchQueries';
-import { flattenDay, jumpTarget, type ListItem } from './listItems';
+import type { FixedHeightListHandle } from '../../ui/FixedHeightList';
+import { DayListView } from './dayList';
+import { flattenDay, HEADING_HEIGHT, jumpTarget, ROW_HEIGHT, type ListItem } from './listItems';
 import { MatchItem } from './MatchItem';
 
 interface Props {
@@ -47,7 +48,9 @@ function SectionHeading({ heading }: { heading: string }) {
  * re-renders only the rows whose match changed.
  */
 export function MatchGroupList({ day, onOpen }: Props) {
-  const list = useRef<FlashListRef<ListItem>>(null);
+  const list = useRef<FixedHeightListHandle>(null);
+  const { scale } = useScreenScale();
+  const groupHeight = scale(30);
   const items = useMemo(() => flattenDay(day), [day]);
   // Only the day this list was created with decides the jump.
   const [target] = useState(() => jumpTarget(day));
@@ -73,8 +76,8 @@ export function MatchGroupList({ day, onOpen }: Props) {
     return () => cancelAnimationFrame(frame);
   }, [target]);
 
-  const renderItem: ListRenderItem<ListItem> = useCallback(
-    ({ item }) => {
+  const renderItem = useCallback(
+    (item: ListItem) => {
       switch (item.kind) {
         case 'group':
           return <GroupHeader name={item.name} />;
@@ -86,15 +89,19 @@ export function MatchGroupList({ day, onOpen }: Props) {
     },
     [onOpen],
   );
+  const heightOf = useCallback(
+    (item: ListItem) =>
+      item.kind === 'match' ? ROW_HEIGHT : item.kind === 'group' ? groupHeight : HEADING_HEIGHT,
+    [groupHeight],
+  );
 
   return (
-    <FlashList
+    <DayListView
       ref={list}
-      data={items}
+      items={items}
       initialScrollIndex={initialScrollIndex}
       renderItem={renderItem}
-      keyExtractor={(item) => item.key}
-      getItemType={(item) => item.kind}
+      heightOf={heightOf}
       style={styles.list}
       accessibilityLabel="Matches"
     />
@@ -109,7 +116,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   groupName: { color: Palette.groupHeaderText, fontSize: 14 },
-  section: { height: 30, backgroundColor: Palette.white },
+  section: { height: HEADING_HEIGHT, backgroundColor: Palette.white },
   sectionTitle: { height: 29.5, paddingLeft: 15, justifyContent: 'center' },
   sectionText: { color: Palette.textSecondary, fontSize: 12 },
   sectionDivider: { height: 0.5, marginLeft: 15, backgroundColor: Palette.divider },

@@ -1,10 +1,10 @@
-import { useRecyclingState } from '@shopify/flash-list';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import type { AppLanguage } from '../../i18n/LanguageState';
 import { useAppLanguage } from '../../i18n/hooks';
 import { hiddenFromScreenReaders } from '../../ui/a11y';
+import { useKeyedState } from '../../ui/keyedState';
 import { Palette } from '../../ui/Palette';
 import { useScreenScale } from '../../ui/ScreenScale';
 import { liveMinuteText, statusText, type MatchModel } from '../../models/match';
@@ -67,7 +67,7 @@ function LiveMinute({ match, language }: { match: MatchModel; language: AppLangu
 
 function FollowToggle({ match }: { match: MatchModel }) {
   // Rows are recycled while scrolling; the flag must start again for every new match.
-  const [followed, setFollowed] = useRecyclingState(match.isFollowed, [match.matchId]);
+  const [followed, setFollowed] = useKeyedState(match.isFollowed, match.matchId);
   return (
     <Pressable
       accessibilityRole="switch"
