@@ -31,7 +31,8 @@ async function openFromLive(page: Page, kind: keyof typeof ROWS) {
   const label = (await row.getAttribute('aria-label')) ?? '';
   const [teams = '', score = ''] = label.split(', ');
   const [home = '', away = ''] = teams.split(' vs ');
-  await row.click();
+  // The row read, by its whole label: rows drawn above it later would move "first" on.
+  await page.getByRole('button', { name: label, exact: true }).click();
   await page.waitForURL(/\/VXQMatchDetailPage\?match_id=\d+$/);
   return { home, away, score };
 }
