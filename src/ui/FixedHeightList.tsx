@@ -12,6 +12,7 @@ import {
 } from 'react';
 import {
   Dimensions,
+  Platform,
   ScrollView,
   StyleSheet,
   View,
@@ -149,8 +150,13 @@ export function FixedHeightList<T>({
   const scroller = useRef<ScrollView>(null);
   const tops = useMemo(() => itemTops(data, heightOf), [data, heightOf]);
   const length = tops[tops.length - 1]!;
-  // Until the list is laid out, the window's height stands in for the view's.
-  const [viewHeight, setViewHeight] = useState(() => Dimensions.get('window').height);
+  // In a browser the list reads its view's height before it draws a row, so the first frame
+  // draws no row only to drop it; elsewhere the window's height stands in until the list is
+  // laid out.
+  const [measured, setViewHeight] = useState<number | null>(() =>
+    Platform.OS === 'web' ? null : Dimensions.get('window').height,
+  );
+  const viewHeight = measured ?? 0;
   // Where the first frame's top item starts, and the place the drawn stretch is worked out from:
   // the same, unless the list ends less than a view below it (the scroller stops at its end).
   const [initialTop] = useState(() => topOf(tops, initialScrollIndex ?? 0));
@@ -158,7 +164,9 @@ export function FixedHeightList<T>({
   const y = useRef(initialY);
   // The first frame draws only what shows; the overscan follows once it is up.
   const [overscan, setOverscan] = useState(0);
-  const [range, setRange] = useState(() => rangeAt(tops, initialY, viewHeight, 0));
+  const [range, setRange] = useState(() =>
+    measured === null ? { start: 0, end: 0 } : rangeAt(tops, initialY, viewHeight, 0),
+  );
 
   const settle = useCallback(
     (force: boolean) => {
@@ -183,6 +191,13 @@ export function FixedHeightList<T>({
   useEffect(() => whenIdle(() => setOverscan(OVERSCAN)), []);
 
   useLayoutEffect(() => {
+    if (measured === null) {
+      const node: unknown = scroller.current?.getScrollableNode();
+      const height = (node as { clientHeight?: number } | null)?.clientHeight;
+      const shown = height || Dimensions.get('window').height;
+      y.current = Math.max(0, Math.min(initialTop, length - shown));
+      setViewHeight(shown);
+    }
     if (initialTop > 0) scroller.current?.scrollTo({ y: initialTop, animated: false });
     // Only the first frame's place.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -190,8 +205,7 @@ export function FixedHeightList<T>({
 
   const scrollTo = useCallback(
     (target: number, animated: boolean) => {
-      // The scroller stops at its own end; the stretch to draw is worked out the same way, with
-      // a view height that is never short of the real one.
+      // The scroller stops at its own end; the stretch to draw is worked out the same way.
       y.current = Math.max(0, Math.min(target, length - viewHeight));
       settle(false);
       scroller.current?.scrollTo({ y: Math.max(0, target), animated });
