@@ -17,7 +17,7 @@ import { findChromium, median, type Figure } from './figures';
 const root = path.resolve(__dirname, '..');
 const ROW = '[role="button"][aria-label*=" vs "]';
 const VIEWPORT = { width: 390, height: 844 };
-const RUNS = 5;
+const RUNS = 9;
 
 type Browser = Awaited<ReturnType<(typeof import('@playwright/test'))['chromium']['launch']>>;
 type Page = Awaited<ReturnType<Browser['newPage']>>;
@@ -66,17 +66,35 @@ const PAINT_WATCH = (ready: string) => `
 `;
 
 async function coldStart(browser: Browser, url: string, ready: string): Promise<number> {
-  const times: number[] = [];
-  for (let i = 0; i < RUNS; i += 1) {
-    const context = await browser.newContext({ viewport: VIEWPORT, timezoneId: 'Europe/London' });
+  const context = await browser.newContext({ viewport: VIEWPORT, timezoneId: 'Europe/London' });
+  try {
     await context.addInitScript(PAINT_WATCH(ready));
     const page = await context.newPage();
     const painted = page.waitForEvent('console', (m) => m.text().startsWith(PAINTED));
     await page.goto(url, { waitUntil: 'commit' });
-    times.push(Number((await painted).text().slice(PAINTED.length)));
+    return Number((await painted).text().slice(PAINTED.length));
+  } finally {
     await context.close();
   }
-  return median(times);
+}
+
+/**
+ * Median cold starts of several targets, taken in turns: the machine's pace drifts over a run,
+ * and taking every target in each round lets the drift fall on all of them alike. A first round
+ * warms the browser and is not counted.
+ */
+async function coldStarts<T extends readonly { url: string; ready: string }[]>(
+  browser: Browser,
+  targets: T,
+): Promise<{ [K in keyof T]: number }> {
+  const times = targets.map((): number[] => []);
+  for (let round = 0; round <= RUNS; round += 1) {
+    for (const [i, target] of targets.entries()) {
+      const time = await coldStart(browser, target.url, target.ready);
+      if (round > 0) times[i]!.push(time);
+    }
+  }
+  return times.map(median) as { [K in keyof T]: number };
 }
 
 /**
@@ -279,17 +297,14 @@ export async function run(): Promise<Figure[]> {
   const ratio = (a: number, b: number) =>
     `${(a / b).toFixed(2)}x (${a.toFixed(0)} ms vs ${b.toFixed(0)} ms)`;
   try {
-    const bareFirst = await coldStart(
-      browser,
-      bare.url + '/',
-      `document.body.innerText.includes(${JSON.stringify(BARE_TEXT)})`,
-    );
-    const shell = await coldStart(
-      browser,
-      server.url + '/',
-      `document.querySelector('[role="tab"]')`,
-    );
-    const firstRow = await coldStart(browser, server.url + '/', `document.querySelector('${ROW}')`);
+    const [bareFirst, shell, firstRow] = await coldStarts(browser, [
+      {
+        url: bare.url + '/',
+        ready: `document.body.innerText.includes(${JSON.stringify(BARE_TEXT)})`,
+      },
+      { url: server.url + '/', ready: `document.querySelector('[role="tab"]')` },
+      { url: server.url + '/', ready: `document.querySelector('${ROW}')` },
+    ] as const);
     const shellLine = ratio(shell, bareFirst);
     const rowLine = ratio(firstRow, bareFirst);
     console.log(`cold start to the app shell vs a bare Expo app: ${shellLine}`);
