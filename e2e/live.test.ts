@@ -5,8 +5,10 @@ import {
   DAY_PATH,
   demoNow,
   expect,
+  holdRequests,
   openApp,
   openRowFromLive,
+  selectTab,
   setFault,
   test,
 } from './support';
@@ -14,8 +16,13 @@ import {
 test.afterEach(({ request }) => clearFaults(request));
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+/** A tab of the bar at the foot of the app (the day strip above the list is a tab list too). */
+const homeTab = (page: Page, name: string) =>
+  page.getByRole('tablist').last().getByRole('tab', { name, exact: true });
 /** A live minute such as 23' or 45+' */
 const LIVE_MINUTE = /^\d+\+?'$/;
+/** The spoken label of a live match's row. */
+const LIVE_ROW = / vs .*, \d+-\d+, \d+\+?', /;
 
 test('the day opens at its live matches, groups in order', async ({ page }) => {
   await openApp(page);
@@ -45,6 +52,21 @@ test('the day opens at its live matches, groups in order', async ({ page }) => {
     await page.waitForTimeout(60);
   }
   expect(seen).toEqual(['Finished', 'Live', 'Upcoming']);
+});
+
+test('a day that loads under another tab opens at its live matches when its tab is back', async ({
+  page,
+}) => {
+  const held = await holdRequests(page, DAY_PATH);
+  await openApp(page);
+  await held.arrived();
+  await selectTab(homeTab(page, 'Leagues'));
+  await held.releaseAll();
+  // The list is made while its tab is hidden; shown again, it is where the day opens.
+  await expect(page.getByLabel('Matches')).toBeAttached();
+  await selectTab(homeTab(page, 'Live'));
+  await expect(heading(page, 'Live')).toBeInViewport();
+  await expect(page.getByRole('button', { name: LIVE_ROW }).first()).toBeInViewport();
 });
 
 test('a live minute is green and blinks', async ({ page }) => {
