@@ -23,8 +23,8 @@ import { DayStrip } from './DayStrip';
 const REFRESH_MS = 60_000;
 
 /**
- * The day's list, whose module (and the list library's, with the row's images) runs when the
- * first day has loaded: the first frame, drawn while the day loads, does without them.
+ * The day's list, whose modules (the list's and the row's, with its images) run when the first
+ * day has loaded: the first frame, drawn while the day loads, does without them.
  */
 const DayList = deferred(
   () =>
