@@ -10,7 +10,6 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { parseLeagueArgs, type LeagueArgs } from '../models/leagues';
 import { withPageOpening } from '../models/opening';
-import { MaterialIcons } from '../ui/MaterialIcons';
 import { withErrorBoundary } from '../ui/PageErrorBoundary';
 import { deferred } from '../ui/deferred';
 import { HomePage } from './HomePage';
@@ -61,6 +60,13 @@ const OddsHistoryPage = deferred(
     (require('../pages/odds/OddsHistoryPage') as typeof import('../pages/odds/OddsHistoryPage'))
       .OddsHistoryPage,
 );
+/** Drawn only on a page opened straight from its address, so its icon set waits until then. */
+const HomeArrow = deferred(() => {
+  const { MaterialIcons } = require('../ui/MaterialIcons') as typeof import('../ui/MaterialIcons');
+  return function HomeArrow({ color }: { color?: string }) {
+    return <MaterialIcons name="arrow-back" size={24} color={color} />;
+  };
+});
 const WebViewPage = deferred(
   () =>
     (require('../pages/web/WebViewPage') as typeof import('../pages/web/WebViewPage')).WebViewPage,
@@ -118,7 +124,7 @@ function screenOptions({
         onPress={() => navigation.dispatch(StackActions.replace('/'))}
         style={styles.home}
       >
-        <MaterialIcons name="arrow-back" size={24} color={tintColor} />
+        <HomeArrow color={tintColor} />
       </Pressable>
     ),
   };
