@@ -2,8 +2,14 @@ import { useState, type CSSProperties, type SyntheticEvent } from 'react';
 import { Image, StyleSheet } from 'react-native';
 
 import { hiddenFromScreenReaders } from '../../ui/a11y';
+import { deferred } from '../../ui/deferred';
 import { imageSource, type ImagePath } from '../../ui/images';
-import { TeamLogo } from '../../ui/TeamLogo';
+
+// Only when the build cannot tell where the placeholder went; its image library then loads.
+const TeamLogo = deferred(
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  () => (require('../../ui/TeamLogo') as typeof import('../../ui/TeamLogo')).TeamLogo,
+);
 
 /*
  * On the web the row's pictures are single fixed-size imgs. The general image views wrap each
