@@ -135,7 +135,8 @@ const Cell = memo(function Cell<T>({ item, top, height, renderItem }: CellProps<
 /**
  * A scrolling list of items whose heights are known up front: only the items in and near the
  * view are drawn, each at its place, so nothing is measured and the first frame draws only what
- * it shows. The list scrolls as one document, and the browser's own scrolling moves it.
+ * it shows. It is a plain scroller: the platform scrolls it, and the list only changes which
+ * items are drawn.
  */
 export function FixedHeightList<T>({
   data,
@@ -170,11 +171,14 @@ export function FixedHeightList<T>({
 
   const settle = useCallback(
     (force: boolean) => {
-      setRange((drawn) =>
-        !force && covers(tops, drawn, y.current, viewHeight, Math.min(SLACK, overscan))
-          ? drawn
-          : rangeAt(tops, y.current, viewHeight, overscan),
-      );
+      setRange((drawn) => {
+        if (!force && covers(tops, drawn, y.current, viewHeight, Math.min(SLACK, overscan))) {
+          return drawn;
+        }
+        const next = rangeAt(tops, y.current, viewHeight, overscan);
+        // The same stretch again costs no render.
+        return next.start === drawn.start && next.end === drawn.end ? drawn : next;
+      });
     },
     [tops, viewHeight, overscan],
   );
