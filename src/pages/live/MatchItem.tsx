@@ -18,6 +18,7 @@ import {
   scoreText,
   standingText,
 } from './matchRowText';
+import { ROW_HEIGHT } from './listItems';
 import { FollowIcon, RowLogo } from './rowImages';
 
 /*
@@ -211,7 +212,8 @@ export const MatchItem = memo(function MatchItem({ match, onOpen }: Props) {
 });
 
 const styles = StyleSheet.create({
-  row: { height: 80, backgroundColor: Palette.white },
+  // The web list places rows by this height without measuring them.
+  row: { height: ROW_HEIGHT, backgroundColor: Palette.white },
   content: {
     height: 57.5,
     marginLeft: 15,
