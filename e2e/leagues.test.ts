@@ -1,7 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 
 import { seriousFindings } from './axe';
-import { clearFaults, expect, openApp, selectTab, setFault, test } from './support';
+import { clearFaults, expect, homeTab, openApp, selectTab, setFault, test } from './support';
 
 test.afterEach(({ request }) => clearFaults(request));
 
@@ -21,8 +21,6 @@ function watchRequests(page: Page) {
   };
 }
 
-const homeTab = (page: Page, name: string) =>
-  page.getByRole('tablist').last().getByRole('tab', { name, exact: true });
 const areaTab = (page: Page, name: string) =>
   page.getByRole('tablist').first().getByRole('tab', { name, exact: true });
 

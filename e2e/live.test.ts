@@ -6,6 +6,7 @@ import {
   demoNow,
   expect,
   holdRequests,
+  homeTab,
   openApp,
   openRowFromLive,
   selectTab,
@@ -16,9 +17,6 @@ import {
 test.afterEach(({ request }) => clearFaults(request));
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
-/** A tab of the bar at the foot of the app (the day strip above the list is a tab list too). */
-const homeTab = (page: Page, name: string) =>
-  page.getByRole('tablist').last().getByRole('tab', { name, exact: true });
 /** A live minute such as 23' or 45+' */
 const LIVE_MINUTE = /^\d+\+?'$/;
 /** The spoken label of a live match's row. */
@@ -154,7 +152,7 @@ test("a row's crests fall back to the placeholder, and the follow picture follow
 
 test('a failed reload keeps the day shown and leaves no overlay', async ({ page, request }) => {
   await openApp(page);
-  const row = page.getByRole('button', { name: / vs .*, \d+-\d+, \d+\+?', / }).first();
+  const row = page.getByRole('button', { name: LIVE_ROW }).first();
   await expect(row).toBeVisible();
   const label = (await row.getAttribute('aria-label'))!;
 

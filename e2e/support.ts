@@ -120,6 +120,11 @@ export async function openRowFromLive(page: Page, name: RegExp, address: RegExp)
   }).toPass({ timeout: 45_000 });
 }
 
+/** A tab of the bar at the foot of the app (a page's own tabs above it are tab lists too). */
+export function homeTab(page: Page, name: string): Locator {
+  return page.getByRole('tablist').last().getByRole('tab', { name, exact: true });
+}
+
 /**
  * Presses a tab until it is the selected one. Opening a page or a tab puts up the loading
  * overlay a moment later, and a press that lands as it appears is the overlay's, not the tab's.

@@ -15,11 +15,10 @@ interface Props {
   onOpen: (match: MatchModel) => void;
 }
 
-function GroupHeader({ name }: { name: string }) {
-  const { scale } = useScreenScale();
+function GroupHeader({ name, height }: { name: string; height: number }) {
   return (
     <View
-      style={[styles.groupHeader, { height: scale(30) }]}
+      style={[styles.groupHeader, { height }]}
       accessible
       accessibilityRole="header"
       accessibilityLabel={name}
@@ -50,6 +49,7 @@ function SectionHeading({ heading }: { heading: string }) {
 export function MatchGroupList({ day, onOpen }: Props) {
   const list = useRef<FixedHeightListHandle>(null);
   const { scale } = useScreenScale();
+  // One height for the header as drawn and as the list places it.
   const groupHeight = scale(30);
   const items = useMemo(() => flattenDay(day), [day]);
   // Only the day this list was created with decides the jump.
@@ -80,14 +80,14 @@ export function MatchGroupList({ day, onOpen }: Props) {
     (item: ListItem) => {
       switch (item.kind) {
         case 'group':
-          return <GroupHeader name={item.name} />;
+          return <GroupHeader name={item.name} height={groupHeight} />;
         case 'section':
           return <SectionHeading heading={item.heading} />;
         case 'match':
           return <MatchItem match={item.match} onOpen={onOpen} />;
       }
     },
-    [onOpen],
+    [onOpen, groupHeight],
   );
   const heightOf = useCallback(
     (item: ListItem) =>
