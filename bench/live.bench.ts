@@ -137,6 +137,8 @@ function findChromium(): string | null {
 }
 
 // Marks when the day's reply body has arrived and the frame after the first match row mounted.
+// The app's own read of the body is timed, so the body is read once, as without the bench (a copy
+// read here and handed on would add a read and an encoding the size of the reply to the big day).
 // A plain text, so the page gets it exactly as written (no helpers from the TypeScript loader).
 const MARKS_SCRIPT = `
   window.__marks = {};
@@ -144,9 +146,13 @@ const MARKS_SCRIPT = `
   window.fetch = async (input, init) => {
     const response = await realFetch(input, init);
     if (!String(input).endsWith('/get_all_match')) return response;
-    const body = await response.text();
-    window.__marks.reply = performance.now();
-    return new Response(body, { status: response.status, headers: response.headers });
+    const text = response.text.bind(response);
+    response.text = async () => {
+      const body = await text();
+      window.__marks.reply = performance.now();
+      return body;
+    };
+    return response;
   };
   const rowSelector = '[role="button"][aria-label*=" vs "]';
   const watch = () => {

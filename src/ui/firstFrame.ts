@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 
 /**
  * False until the frame after the first render has been drawn, so a page can paint what the
@@ -7,10 +7,12 @@ import { useEffect, useState } from 'react';
  */
 export function useFirstFrameDrawn(now = false): boolean {
   const [drawn, setDrawn] = useState(now);
-  useEffect(() => {
+  // Asked for while the first render is committed, the frame callback runs in the frame that
+  // draws it (a passive effect may run only after that frame, and wait for the next); the timer
+  // then runs once that frame is drawn.
+  useLayoutEffect(() => {
     if (drawn) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    // The frame callback runs before that frame is drawn; the timer after it.
     const frame = requestAnimationFrame(() => {
       timer = setTimeout(() => setDrawn(true), 0);
     });
