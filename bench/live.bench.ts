@@ -165,13 +165,36 @@ const MARKS_SCRIPT = `
   requestAnimationFrame(watch);
 `;
 
-/** Reply-to-paint time (median of several loads) and rows mounted, for one day size. */
-async function measurePaint(matchesPerDay: number, executablePath: string) {
+const PAINT_ROUNDS = 9;
+/**
+ * How long the demo API holds the day's reply back: past the app's start-up, so that the reply
+ * finds the page settled whatever the day's size (as it does on a phone's network), and the
+ * figure is what the reply itself costs rather than how it fell among the start-up's tasks.
+ */
+const REPLY_DELAY_MS = 500;
+
+/**
+ * Reply-to-paint times (medians of several loads) and rows mounted, for each day size. The sizes
+ * are loaded in turns, after one round that warms the browser and is not counted: the machine's
+ * pace drifts over a run, and taking every size in each round lets the drift fall on all alike.
+ */
+async function measurePaint(sizes: readonly number[], executablePath: string) {
   const { chromium } = await import('@playwright/test');
   // The real clock on both sides: a faked browser clock would add its own cost to every frame.
-  const server = await startDemoServer({ port: 0, matchesPerDay, webDir: path.join(root, 'dist') });
+  const servers = await Promise.all(
+    sizes.map((matchesPerDay) =>
+      startDemoServer({ port: 0, matchesPerDay, faults: true, webDir: path.join(root, 'dist') }),
+    ),
+  );
   const browser = await chromium.launch({ executablePath });
   try {
+    for (const server of servers) {
+      const armed = await fetch(server.url + '/__demo/faults', {
+        method: 'POST',
+        body: JSON.stringify({ path: DAY_PATH, fault: { kind: 'delay', ms: REPLY_DELAY_MS } }),
+      });
+      if (!armed.ok) throw new Error(`the demo API refused the reply delay: ${armed.status}`);
+    }
     const context = await browser.newContext({
       viewport: { width: 375, height: 812 },
       timezoneId: 'Europe/London',
@@ -180,25 +203,29 @@ async function measurePaint(matchesPerDay: number, executablePath: string) {
     // one frame after it was mounted.
     await context.addInitScript(MARKS_SCRIPT);
     const page = await context.newPage();
-    const times: number[] = [];
-    let rows = 0;
-    for (let i = 0; i < 5; i += 1) {
-      await page.goto(server.url + '/');
-      await page.waitForFunction(() => {
-        const marks = (window as unknown as { __marks: Record<string, number> }).__marks;
-        return marks.painted !== undefined;
-      });
-      const marks = await page.evaluate(
-        () => (window as unknown as { __marks: Record<string, number> }).__marks,
-      );
-      times.push((marks.painted ?? NaN) - (marks.reply ?? NaN));
-      await page.waitForTimeout(500);
-      rows = await page.locator('[role="button"][aria-label*=" vs "]').count();
+    const times = sizes.map((): number[] => []);
+    const rows = sizes.map(() => 0);
+    for (let round = 0; round <= PAINT_ROUNDS; round += 1) {
+      for (const [i, server] of servers.entries()) {
+        await page.goto(server.url + '/');
+        await page.waitForFunction(() => {
+          const marks = (window as unknown as { __marks: Record<string, number> }).__marks;
+          return marks.painted !== undefined;
+        });
+        const marks = await page.evaluate(
+          () => (window as unknown as { __marks: Record<string, number> }).__marks,
+        );
+        if (round > 0) times[i]!.push((marks.painted ?? NaN) - (marks.reply ?? NaN));
+        if (round === PAINT_ROUNDS) {
+          await page.waitForTimeout(500);
+          rows[i] = await page.locator('[role="button"][aria-label*=" vs "]').count();
+        }
+      }
     }
-    return { ms: median(times), rows };
+    return sizes.map((_, i) => ({ ms: median(times[i]!), rows: rows[i]! }));
   } finally {
     await browser.close();
-    await server.close();
+    await Promise.all(servers.map((server) => server.close()));
   }
 }
 
@@ -232,8 +259,10 @@ export async function run(): Promise<Figure[]> {
     console.log('Chromium not found (set CHROMIUM_PATH): skipping the paint figures.');
     return figures;
   }
-  const small = await measurePaint(50, executablePath);
-  const big = await measurePaint(1500, executablePath);
+  const [small, big] = (await measurePaint([50, 1500], executablePath)) as [
+    { ms: number; rows: number },
+    { ms: number; rows: number },
+  ];
   console.log(
     `reply to painted list: 50 matches ${small.ms.toFixed(1)} ms, 1,500 matches ${big.ms.toFixed(1)} ms, ratio ${(big.ms / small.ms).toFixed(2)}x`,
   );
