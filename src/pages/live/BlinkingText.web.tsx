@@ -2,6 +2,21 @@ import { useState, type ReactNode } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 const PERIOD_MS = 1000;
+/**
+ * Blinks per run of the animation. The browser sends an event at the end of each run, and React,
+ * which listens for every kind of event at its root, handles each one: one run per minute rather
+ * than per blink leaves the idle page almost nothing of that to do.
+ */
+const BLINKS = 60;
+
+/** Fully shown at the start of each blink, gone half-way through it. */
+function blinkKeyframes(): Record<string, { opacity: number }> {
+  const frames: Record<string, { opacity: number }> = {};
+  const at = (blinks: number) => `${+((blinks * 100) / BLINKS).toFixed(4)}%`;
+  for (let i = 0; i <= BLINKS; i += 1) frames[at(i)] = { opacity: 1 };
+  for (let i = 0; i < BLINKS; i += 1) frames[at(i + 0.5)] = { opacity: 0 };
+  return frames;
+}
 
 /**
  * Text that fades out over 500 ms and back in over 500 ms. A browser has no native driver, and a
@@ -23,12 +38,14 @@ export function BlinkingText({
 const styles = StyleSheet.create({
   // React Native Web's animation styles, which React Native's types do not know.
   blink: {
-    animationKeyframes: [{ '0%': { opacity: 1 }, '50%': { opacity: 0 }, '100%': { opacity: 1 } }],
-    animationDuration: `${PERIOD_MS}ms`,
+    animationKeyframes: [blinkKeyframes()],
+    animationDuration: `${PERIOD_MS * BLINKS}ms`,
     animationIterationCount: 'infinite',
     // Eight even steps per 500 ms fade: the browser updates the page only when the opacity
     // changes (16 times a second) instead of at every frame, which a page drawn without a GPU
     // pays for on its main thread; at a minute's size the fade still reads as a fade.
     animationTimingFunction: 'steps(8, jump-none)',
+    // Its own layer: a step of the fade then changes that layer alone, not the row drawn under it.
+    willChange: 'opacity',
   } as TextStyle,
 });
