@@ -131,7 +131,11 @@ test("a row's crests fall back to the placeholder, and the follow picture follow
   page,
 }) => {
   // No crest loads: every row shows the placeholder in its place.
-  await page.route('**/logos/team/*.svg', (route) => route.abort());
+  let asked = 0;
+  await page.route('**/logos/team/*.svg', (route) => {
+    asked += 1;
+    return route.abort();
+  });
   await openApp(page);
   const first = page.getByRole('switch', { name: /^Follow /, checked: false }).first();
   await expect(first).toBeVisible();
@@ -140,6 +144,8 @@ test("a row's crests fall back to the placeholder, and the follow picture follow
   const row = toggle.locator('xpath=../..');
   const crests = row.locator('img[width="22"]');
   await expect(crests).toHaveCount(2);
+  // The rows drawn first show the placeholder until their crests are asked for: past that.
+  await expect.poll(() => asked).toBeGreaterThan(0);
   for (const crest of await crests.all()) {
     await expect(crest).toHaveAttribute('src', /footballTeamPlaceholdIcon/);
   }
@@ -148,6 +154,20 @@ test("a row's crests fall back to the placeholder, and the follow picture follow
   await toggle.click();
   await expect(toggle).toBeChecked();
   await expect(toggle.locator('img')).toHaveAttribute('src', /\/FollowGame\./);
+});
+
+test("the first rows' crests replace the placeholder once the rows are drawn", async ({ page }) => {
+  await openApp(page);
+  const row = page.getByRole('button', { name: LIVE_ROW }).first();
+  await expect(row).toBeVisible();
+  const crests = row.locator('xpath=..').locator('img[width="22"]');
+  await expect(crests).toHaveCount(2);
+  for (const crest of await crests.all()) {
+    await expect(crest).toHaveAttribute('src', /\/logos\/team\/\d+\.svg$/);
+    await expect
+      .poll(() => crest.evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0);
+  }
 });
 
 test('a failed reload keeps the day shown and leaves no overlay', async ({ page, request }) => {

@@ -23,6 +23,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { whenIdle } from './whenIdle';
+
 export interface FixedHeightListHandle {
   /** Puts the item at the top, moved down the list by `viewOffset` (up when negative). */
   scrollToIndex(params: { index: number; viewOffset?: number; animated?: boolean }): void;
@@ -109,16 +111,6 @@ export function covers(
     tops[range.start]! <= Math.max(0, y - slack) &&
     tops[range.end]! >= Math.min(length, y + height + slack)
   );
-}
-
-/** Runs `task` once the main thread is idle; gives the way to call it off. */
-function whenIdle(task: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(task, { timeout: 500 });
-    return () => cancelIdleCallback(handle);
-  }
-  const timer = setTimeout(task, 100);
-  return () => clearTimeout(timer);
 }
 
 interface CellProps<T> {

@@ -1,9 +1,10 @@
-import { useState, type CSSProperties, type SyntheticEvent } from 'react';
+import { useState, useSyncExternalStore, type CSSProperties, type SyntheticEvent } from 'react';
 import { Image, StyleSheet } from 'react-native';
 
 import { hiddenFromScreenReaders } from '../../ui/a11y';
 import { deferred } from '../../ui/deferred';
 import { imageSource, type ImagePath } from '../../ui/images';
+import { whenIdle } from '../../ui/whenIdle';
 
 // Only when the build cannot tell where the placeholder went; its image library then loads.
 const TeamLogo = deferred(
@@ -42,11 +43,36 @@ const loaded = (event: SyntheticEvent<HTMLImageElement>) => {
   event.currentTarget.style.backgroundImage = 'none';
 };
 
+/*
+ * The first rows' crests are asked for once the browser is idle after drawing them. A crest is
+ * a picture of another document (an SVG), which the browser reads on the page's main thread as
+ * it arrives: asked for with the rows, two dozen of them held up the rows' first frame by tens of
+ * milliseconds. Rows drawn after that show their crests at once.
+ */
+let crestsWanted = false;
+let crestsAsked = false;
+const crestListeners = new Set<() => void>();
+
+function subscribeCrests(listener: () => void): () => void {
+  crestListeners.add(listener);
+  if (!crestsAsked) {
+    crestsAsked = true;
+    whenIdle(() => {
+      crestsWanted = true;
+      for (const notify of [...crestListeners]) notify();
+    });
+  }
+  return () => crestListeners.delete(listener);
+}
+
+const crestsShown = () => crestsWanted;
+
 /** A team's crest in a match row, 22 × 22; the placeholder while loading and when it fails. */
 export function RowLogo({ uri }: { uri: string | null }) {
   const [failedUri, setFailedUri] = useState<string | null>(null);
+  const shown = useSyncExternalStore(subscribeCrests, crestsShown);
   if (placeholder === '') return <TeamLogo uri={uri} size={22} />;
-  const usable = uri !== null && uri !== '' && failedUri !== uri;
+  const usable = shown && uri !== null && uri !== '' && failedUri !== uri;
   return (
     <img
       // A new crest is a new element, so it starts again over the placeholder.
