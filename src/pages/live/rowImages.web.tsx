@@ -44,10 +44,10 @@ const loaded = (event: SyntheticEvent<HTMLImageElement>) => {
 };
 
 /*
- * The first rows' crests are asked for once the browser is idle after drawing them. A crest is
- * a picture of another document (an SVG), which the browser reads on the page's main thread as
- * it arrives: asked for with the rows, two dozen of them held up the rows' first frame by tens of
- * milliseconds. Rows drawn after that show their crests at once.
+ * The first rows' crests are asked for once the browser is idle after drawing them, over the
+ * placeholder. A crest may be an SVG, a document of its own that the browser reads on the page's
+ * main thread as it arrives: asked for with the rows, two dozen of them held up the rows' first
+ * frame by tens of milliseconds. Rows drawn after that show their crests at once.
  */
 let crestsWanted = false;
 let crestsAsked = false;
