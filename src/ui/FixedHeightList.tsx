@@ -65,6 +65,11 @@ function topOf(tops: readonly number[], index: number): number {
   return tops[Math.min(Math.max(index, 0), tops.length - 1)] ?? 0;
 }
 
+/** Where the scroller stops when sent to `target`: it goes no further than a view from its end. */
+function stopAt(target: number, length: number, viewHeight: number): number {
+  return Math.max(0, Math.min(target, length - viewHeight));
+}
+
 /** The first item whose bottom lies below `y`. */
 function firstBelow(tops: readonly number[], y: number): number {
   let low = 0;
@@ -153,7 +158,7 @@ export function FixedHeightList<T>({
   // Where the first frame's top item starts, and the place the drawn stretch is worked out from:
   // the same, unless the list ends less than a view below it (the scroller stops at its end).
   const [initialTop] = useState(() => topOf(tops, initialScrollIndex ?? 0));
-  const initialY = Math.max(0, Math.min(initialTop, length - viewHeight));
+  const initialY = stopAt(initialTop, length, viewHeight);
   const y = useRef(initialY);
   // The first frame draws only what shows; the overscan follows once it is up.
   const [overscan, setOverscan] = useState(0);
@@ -191,7 +196,7 @@ export function FixedHeightList<T>({
       const node: unknown = scroller.current?.getScrollableNode();
       const height = (node as { clientHeight?: number } | null)?.clientHeight;
       const shown = height || Dimensions.get('window').height;
-      y.current = Math.max(0, Math.min(initialTop, length - shown));
+      y.current = stopAt(initialTop, length, shown);
       setViewHeight(shown);
     }
     if (initialTop > 0) scroller.current?.scrollTo({ y: initialTop, animated: false });
@@ -201,8 +206,8 @@ export function FixedHeightList<T>({
 
   const scrollTo = useCallback(
     (target: number, animated: boolean) => {
-      // The scroller stops at its own end; the stretch to draw is worked out the same way.
-      y.current = Math.max(0, Math.min(target, length - viewHeight));
+      // The stretch to draw is worked out from where the scroller will stop.
+      y.current = stopAt(target, length, viewHeight);
       settle(false);
       scroller.current?.scrollTo({ y: Math.max(0, target), animated });
     },

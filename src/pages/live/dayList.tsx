@@ -1,9 +1,8 @@
 import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
 import { useCallback, useImperativeHandle, useRef } from 'react';
 
-import type { DayListProps, ListItem } from './listItems';
+import { listItemKey, type DayListProps, type ListItem } from './listItems';
 
-const keyOf = (item: ListItem) => item.key;
 const kindOf = (item: ListItem) => item.kind;
 
 /** The phone's day list: the list library recycles native rows as they scroll by. */
@@ -32,7 +31,7 @@ export function DayListView({
       ref={list}
       data={items}
       renderItem={renderCell}
-      keyExtractor={keyOf}
+      keyExtractor={listItemKey}
       getItemType={kindOf}
       {...rest}
     />

@@ -1,12 +1,10 @@
 import { FixedHeightList } from '../../ui/FixedHeightList';
-import type { DayListProps, ListItem } from './listItems';
-
-const keyOf = (item: ListItem) => item.key;
+import { listItemKey, type DayListProps } from './listItems';
 
 /**
  * The browser's day list. Every block's height is known, so it draws the rows in view at their
  * places straight away: the list library would first measure rows over several passes.
  */
 export function DayListView({ items, ...rest }: DayListProps) {
-  return <FixedHeightList data={items} keyOf={keyOf} {...rest} />;
+  return <FixedHeightList data={items} keyOf={listItemKey} {...rest} />;
 }

@@ -16,6 +16,9 @@ export type ListItem =
       readonly last: boolean;
     };
 
+/** The key of an item, unique in its day. */
+export const listItemKey = (item: ListItem) => item.key;
+
 /** What the day list of each platform takes (`dayList.tsx`, `dayList.web.tsx`). */
 export interface DayListProps {
   items: ListItem[];
