@@ -6,28 +6,43 @@ import { dayMatchesSchema, groupMatches, sectionGroup } from '../src/models/matc
 
 declare const DAY_REPLY: string;
 declare function print(...values: unknown[]): void;
+/** The VM's own full collection (hermes CLI). */
+declare function gc(): void;
 
 function median(values: number[]): number {
   const sorted = values.slice().sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)] ?? NaN;
 }
 
-// The VM has no performance clock; rounds long enough for Date.now's milliseconds.
-function timeIt(fn: () => unknown, rounds: number): number {
-  for (let i = 0; i < 3; i += 1) fn();
-  const times: number[] = [];
-  for (let i = 0; i < rounds; i += 1) {
-    const start = Date.now();
-    for (let j = 0; j < 4; j += 1) fn();
-    times.push((Date.now() - start) / 4);
-  }
-  return median(times);
+const ROUNDS = 15;
+// The VM has no performance clock: each round runs four times, for Date.now's milliseconds.
+const PER_ROUND = 4;
+
+function timeRound(fn: () => unknown): number {
+  // Each round starts on a collected heap, so that it pays for its own garbage only, not for
+  // what the round before left behind.
+  gc();
+  const start = Date.now();
+  for (let j = 0; j < PER_ROUND; j += 1) fn();
+  return (Date.now() - start) / PER_ROUND;
 }
 
-const bare = timeIt(() => JSON.parse(DAY_REPLY), 15);
-const full = timeIt(() => {
+const bareRead = () => JSON.parse(DAY_REPLY);
+const fullRead = () => {
   const envelope = JSON.parse(DAY_REPLY) as { data: unknown };
   const { groups } = groupMatches(v.parse(dayMatchesSchema, envelope.data).matches);
   return groups.map(sectionGroup);
-}, 15);
-print(JSON.stringify({ bare, full }));
+};
+
+for (let i = 0; i < 3; i += 1) {
+  bareRead();
+  fullRead();
+}
+// Taken in turns, so that the heap's growth over the run falls on both alike.
+const bareTimes: number[] = [];
+const fullTimes: number[] = [];
+for (let i = 0; i < ROUNDS; i += 1) {
+  bareTimes.push(timeRound(bareRead));
+  fullTimes.push(timeRound(fullRead));
+}
+print(JSON.stringify({ bare: median(bareTimes), full: median(fullTimes) }));
