@@ -1,10 +1,12 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { useEffect } from 'react';
-import { Text } from 'react-native';
+import { Image, Text } from 'react-native';
 
-import { act, fireEvent, render, screen } from '../../test/render';
+import { act, fireEvent, render, screen, within } from '../../test/render';
 import { useLocalizedText } from '../i18n/hooks';
 import type { RootStackParamList } from '../pages/routes';
+import { imageSource } from '../ui/images';
+import { Palette } from '../ui/Palette';
 import { RouteStack } from './RouteTable';
 
 const mockBuilds: Record<string, number> = {};
@@ -58,6 +60,25 @@ test('opens on Live; Live and Leagues are built once and kept, the dashboard afr
   }
   expect(await screen.findByText('Leagues page')).toBeTruthy();
   expect(mockBuilds).toEqual({ Live: 1, Leagues: 1, Dashboard: 2 });
+});
+
+test('the current tab shows its selected icon and a blue label, the others their normal icon', async () => {
+  renderHome();
+  await screen.findByText('Live page');
+  fireEvent.press(tab('Leagues'));
+  await screen.findByText('Leagues page');
+  for (const [name, selected] of [
+    ['Live', false],
+    ['Leagues', true],
+    ['Dashboard', false],
+  ] as const) {
+    const button = within(tab(name));
+    const icon = `images/tabbarIcons/tabbar_${name}_${selected ? 'H' : 'N'}.png` as const;
+    expect(button.UNSAFE_getByType(Image).props.source).toBe(imageSource(icon));
+    expect(tab(name)).toHaveProp('accessibilityState', expect.objectContaining({ selected }));
+    if (selected) expect(button.getByText(name)).toHaveStyle({ color: Palette.primaryBlue });
+    else expect(button.getByText(name)).not.toHaveStyle({ color: Palette.primaryBlue });
+  }
 });
 
 test('the tab labels follow the language at once', async () => {

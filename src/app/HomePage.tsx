@@ -1,18 +1,14 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- pages required when first drawn (deferred) */
-import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useNavigationState } from '@react-navigation/native';
 import { useState, type ComponentType } from 'react';
-import { Image, View } from 'react-native';
 
 import { LiveMatchesPage } from '../pages/live/LiveMatchesPage';
-import { imageSource, type ImagePath } from '../ui/images';
 import { deferred } from '../ui/deferred';
 import { asMainPage } from './landmarks';
-import { Palette } from '../ui/Palette';
+import { ShellTabBar, type ShellTabLook } from './ShellTabBar';
 import type { HomeTabParamList } from '../pages/routes';
-import { useScreenScale } from '../ui/ScreenScale';
 import { useLocalizedText } from '../i18n/hooks';
-import type { TextKey } from '../i18n/texts';
 
 const Tab = createBottomTabNavigator<HomeTabParamList>();
 
@@ -28,11 +24,7 @@ const DashboardPage = deferred(
       .DashboardPage,
 );
 
-interface ShellTab {
-  name: keyof HomeTabParamList;
-  label: TextKey;
-  icon: ImagePath;
-  selectedIcon: ImagePath;
+interface ShellTab extends ShellTabLook {
   page: ComponentType;
 }
 
@@ -78,43 +70,19 @@ const shellTabs: readonly ShellTab[] = [
  */
 export function HomePage() {
   const t = useLocalizedText();
-  const { scale } = useScreenScale();
-  const iconSize = scale(19);
-
   return (
     <Tab.Navigator
       initialRouteName="Live"
       backBehavior="none"
-      tabBar={(props) => (
-        <View role="navigation">
-          <BottomTabBar {...props} />
-        </View>
-      )}
-      screenOptions={{
-        headerShown: false,
-        lazy: true,
-        animation: 'none',
-        tabBarActiveTintColor: Palette.primaryBlue,
-        tabBarInactiveTintColor: Palette.textMuted,
-        tabBarStyle: { backgroundColor: Palette.white },
-      }}
+      tabBar={(props) => <ShellTabBar {...props} tabs={shellTabs} />}
+      screenOptions={{ headerShown: false, lazy: true, animation: 'none' }}
     >
       {shellTabs.map((tab) => (
         <Tab.Screen
           key={tab.name}
           name={tab.name}
           component={tab.page}
-          options={{
-            title: t(tab.label),
-            tabBarLabel: t(tab.label),
-            tabBarAccessibilityLabel: t(tab.label),
-            tabBarIcon: ({ focused }) => (
-              <Image
-                source={imageSource(focused ? tab.selectedIcon : tab.icon)}
-                style={{ width: iconSize, height: iconSize }}
-              />
-            ),
-          }}
+          options={{ title: t(tab.label) }}
         />
       ))}
     </Tab.Navigator>

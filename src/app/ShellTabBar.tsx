@@ -1,0 +1,121 @@
+import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { memo } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { TextKey } from '../i18n/texts';
+import { useLocalizedText } from '../i18n/hooks';
+import type { HomeTabParamList } from '../pages/routes';
+import { imageSource, type ImagePath } from '../ui/images';
+import { Palette } from '../ui/Palette';
+import { useScreenScale } from '../ui/ScreenScale';
+
+/** What the bar draws for one tab. */
+export interface ShellTabLook {
+  name: keyof HomeTabParamList;
+  label: TextKey;
+  icon: ImagePath;
+  selectedIcon: ImagePath;
+}
+
+/** The bar's height above the bottom inset, as the platform's own tab bar has it. */
+const BAR_HEIGHT = 49;
+
+interface ShellTabBarProps extends BottomTabBarProps {
+  tabs: readonly ShellTabLook[];
+}
+
+/**
+ * The home page's bottom bar. It is drawn here rather than by the navigation library, whose bar
+ * measures the frame and builds a link per tab on the web: more than three fixed tabs need, on
+ * the first frame of every cold start.
+ */
+export function ShellTabBar({ state, navigation, insets, tabs }: ShellTabBarProps) {
+  const t = useLocalizedText();
+  const { scale } = useScreenScale();
+  const iconSize = scale(19);
+  return (
+    <View
+      role="navigation"
+      style={[styles.bar, { height: BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom }]}
+    >
+      <View role="tablist" style={styles.tabs}>
+        {state.routes.map((route, index) => {
+          const look = tabs.find((tab) => tab.name === route.name);
+          if (!look) return null;
+          const selected = index === state.index;
+          const onPress = () => {
+            const event = navigation.emit({
+              type: 'tabPress',
+              target: route.key,
+              canPreventDefault: true,
+            });
+            // The current tab's press changes nothing.
+            if (!selected && !event.defaultPrevented) navigation.navigate(route.name);
+          };
+          return (
+            <ShellTabButton
+              key={route.key}
+              label={t(look.label)}
+              icon={selected ? look.selectedIcon : look.icon}
+              iconSize={iconSize}
+              selected={selected}
+              onPress={onPress}
+            />
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+interface ShellTabButtonProps {
+  label: string;
+  icon: ImagePath;
+  iconSize: number;
+  selected: boolean;
+  onPress: () => void;
+}
+
+const ShellTabButton = memo(function ShellTabButton({
+  label,
+  icon,
+  iconSize,
+  selected,
+  onPress,
+}: ShellTabButtonProps) {
+  return (
+    <Pressable
+      role="tab"
+      accessibilityLabel={label}
+      aria-selected={selected}
+      onPress={onPress}
+      style={styles.tab}
+    >
+      {/* The label beside it says what the icon shows. */}
+      <Image
+        source={imageSource(icon)}
+        style={{ width: iconSize, height: iconSize }}
+        accessible={false}
+        aria-hidden
+      />
+      <Text
+        numberOfLines={1}
+        style={[styles.label, { color: selected ? Palette.primaryBlue : Palette.textMuted }]}
+      >
+        {label}
+      </Text>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  bar: {
+    backgroundColor: Palette.white,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: Palette.divider,
+    elevation: 8,
+  },
+  tabs: { flex: 1, flexDirection: 'row' },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 5, gap: 3 },
+  label: { fontSize: 10, fontWeight: '500', textAlign: 'center' },
+});
