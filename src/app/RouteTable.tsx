@@ -1,6 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- pages required when first drawn (deferred) */
 import { getHeaderTitle, Header } from '@react-navigation/elements';
-import { StackActions, type LinkingOptions } from '@react-navigation/native';
+import { getStateFromPath, StackActions, type LinkingOptions } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
@@ -205,6 +205,9 @@ const oddsDetailPath = {
 /** On the web build each route name is also a URL path ("/VXQLanguageVC"). */
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
+  // The plain address is the initial routes as they stand. Only other addresses are looked up in
+  // the table of paths, whose first look-up (it sorts every path) would cost each cold start.
+  getStateFromPath: (path, options) => (path === '/' ? undefined : getStateFromPath(path, options)),
   config: {
     screens: {
       '/': { path: '', screens: { Live: '', Leagues: 'leagues', Dashboard: 'dashboard' } },

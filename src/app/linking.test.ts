@@ -1,4 +1,4 @@
-import { getPathFromState, getStateFromPath } from '@react-navigation/native';
+import { getPathFromState } from '@react-navigation/native';
 
 import { linking } from './RouteTable';
 
@@ -9,6 +9,9 @@ const league = {
   isCup: '0',
 };
 
+/** The state the app opens at an address, as the web build reads it. */
+const stateAt = (path: string) => linking.getStateFromPath!(path, linking.config);
+
 const stateWith = (name: string, params: object) =>
   ({ index: 1, routes: [{ name: '/' }, { name, params }] }) as Parameters<
     typeof getPathFromState
@@ -17,7 +20,7 @@ const stateWith = (name: string, params: object) =>
 test('the league page keeps its texts in the address and gets them back from it', () => {
   const path = getPathFromState(stateWith('/LeagueDetailPage', { league }), linking.config);
   expect(path).toMatch(/^\/LeagueDetailPage\?league=/);
-  const state = getStateFromPath(path, linking.config);
+  const state = stateAt(path);
   const route = state?.routes.at(-1);
   expect(route?.name).toBe('/LeagueDetailPage');
   expect(route?.params).toEqual({ league });
@@ -28,9 +31,20 @@ test.each([
   '/LeagueDetailPage?league=%5B1%5D',
   '/LeagueDetailPage',
 ])('%s opens a league page without a league', (path) => {
-  const route = getStateFromPath(path, linking.config)?.routes.at(-1);
+  const route = stateAt(path)?.routes.at(-1);
   expect(route?.name).toBe('/LeagueDetailPage');
   expect((route?.params as { league?: unknown } | undefined)?.league).toBeUndefined();
+});
+
+test.each([
+  ['/leagues', ['/', 'Leagues']],
+  ['/dashboard', ['/', 'Dashboard']],
+  ['/VXQLanguageVC', ['/VXQLanguageVC']],
+])('%s opens its page', (path, names) => {
+  const opened: string[] = [];
+  for (let state = stateAt(path); state; state = state.routes.at(-1)?.state as typeof state)
+    opened.push(state.routes.at(-1)!.name);
+  expect(opened).toEqual(names);
 });
 
 test('a match page keeps its record out of the address', () => {
