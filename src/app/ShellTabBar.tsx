@@ -43,23 +43,16 @@ export function ShellTabBar({ state, navigation, insets, tabs }: ShellTabBarProp
           const look = tabs.find((tab) => tab.name === route.name);
           if (!look) return null;
           const selected = index === state.index;
-          const onPress = () => {
-            const event = navigation.emit({
-              type: 'tabPress',
-              target: route.key,
-              canPreventDefault: true,
-            });
-            // The current tab's press changes nothing.
-            if (!selected && !event.defaultPrevented) navigation.navigate(route.name);
-          };
           return (
             <ShellTabButton
               key={route.key}
+              routeKey={route.key}
+              routeName={route.name}
+              navigation={navigation}
               label={t(look.label)}
               icon={selected ? look.selectedIcon : look.icon}
               iconSize={iconSize}
               selected={selected}
-              onPress={onPress}
             />
           );
         })}
@@ -69,20 +62,30 @@ export function ShellTabBar({ state, navigation, insets, tabs }: ShellTabBarProp
 }
 
 interface ShellTabButtonProps {
+  routeKey: string;
+  routeName: string;
+  navigation: BottomTabBarProps['navigation'];
   label: string;
   icon: ImagePath;
   iconSize: number;
   selected: boolean;
-  onPress: () => void;
 }
 
+/** One tab; drawn again only when its own look changes, not on every change of the bar. */
 const ShellTabButton = memo(function ShellTabButton({
+  routeKey,
+  routeName,
+  navigation,
   label,
   icon,
   iconSize,
   selected,
-  onPress,
 }: ShellTabButtonProps) {
+  const onPress = () => {
+    const event = navigation.emit({ type: 'tabPress', target: routeKey, canPreventDefault: true });
+    // The current tab's press changes nothing.
+    if (!selected && !event.defaultPrevented) navigation.navigate(routeName);
+  };
   return (
     <Pressable
       role="tab"
@@ -91,7 +94,7 @@ const ShellTabButton = memo(function ShellTabButton({
       onPress={onPress}
       style={styles.tab}
     >
-      {/* The label beside it says what the icon shows. */}
+      {/* The label under it says what the icon shows. */}
       <Image
         source={imageSource(icon)}
         style={{ width: iconSize, height: iconSize }}
