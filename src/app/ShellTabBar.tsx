@@ -1,11 +1,12 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { TextKey } from '../i18n/texts';
 import { useLocalizedText } from '../i18n/hooks';
 import type { HomeTabParamList } from '../pages/routes';
-import { imageSource, type ImagePath } from '../ui/images';
+import { AssetImage } from '../ui/AssetImage';
+import type { ImagePath } from '../ui/images';
 import { Palette } from '../ui/Palette';
 import { useScreenScale } from '../ui/ScreenScale';
 
@@ -95,12 +96,7 @@ const ShellTabButton = memo(function ShellTabButton({
       style={styles.tab}
     >
       {/* The label under it says what the icon shows. */}
-      <Image
-        source={imageSource(icon)}
-        style={{ width: iconSize, height: iconSize }}
-        accessible={false}
-        aria-hidden
-      />
+      <AssetImage path={icon} width={iconSize} height={iconSize} />
       <Text
         numberOfLines={1}
         style={[styles.label, { color: selected ? Palette.primaryBlue : Palette.textMuted }]}

@@ -2,12 +2,12 @@ import { useNavigation } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { AppState, Image, Platform, StyleSheet, View } from 'react-native';
+import { AppState, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isEnglish } from '../../i18n/LanguageState';
 import { useAppLanguage } from '../../i18n/hooks';
-import { imageSource } from '../../ui/images';
+import { AssetImage } from '../../ui/AssetImage';
 import { LoadStateView, loadStatus } from '../../ui/LoadStateView';
 import { underLoadingOverlay } from '../../ui/overlay/loading';
 import { headerGradient, Palette } from '../../ui/Palette';
@@ -45,12 +45,11 @@ function Header() {
       style={[styles.header, { paddingTop: insets.top }]}
     >
       <View style={styles.titleRow}>
-        <Image
-          source={imageSource(english ? 'images/TopLogo_EN.png' : 'images/TopLogo_CN.png')}
-          style={{ width: scale(170), height: scale(english ? 35 : 50) }}
-          resizeMode="contain"
-          accessibilityRole="image"
-          accessibilityLabel="Tornel"
+        <AssetImage
+          path={english ? 'images/TopLogo_EN.png' : 'images/TopLogo_CN.png'}
+          width={scale(170)}
+          height={scale(english ? 35 : 50)}
+          label="Tornel"
         />
       </View>
     </LinearGradient>

@@ -3,7 +3,8 @@ import { Image, StyleSheet } from 'react-native';
 
 import { hiddenFromScreenReaders } from '../../ui/a11y';
 import { deferred } from '../../ui/deferred';
-import { imageSource, type ImagePath } from '../../ui/images';
+import { assetUri } from '../../ui/AssetImage.web';
+import { imageSource } from '../../ui/images';
 import { whenIdle } from '../../ui/whenIdle';
 
 // Only when the build cannot tell where the placeholder went; its image library then loads.
@@ -17,16 +18,6 @@ const TeamLogo = deferred(
  * picture in boxes of their own (and the crest's view restyles itself once loaded), which the
  * list lays out, paints and hit-tests again for every row a wheel step brings into view.
  */
-
-/** Where the web build put one of the app's own pictures; empty when it cannot tell. */
-function assetUri(path: ImagePath): string {
-  const source: unknown = imageSource(path);
-  if (typeof source === 'string') return source;
-  if (typeof source === 'object' && source !== null && 'uri' in source) {
-    return typeof source.uri === 'string' ? source.uri : '';
-  }
-  return '';
-}
 
 const placeholder = assetUri('images/footballTeamPlaceholdIcon.png');
 const logo: CSSProperties = { display: 'block', flexShrink: 0, objectFit: 'contain' };
