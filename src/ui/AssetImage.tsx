@@ -1,24 +1,2 @@
-import { Image } from 'react-native';
-
-import { pictureA11y } from './a11y';
-import { imageSource, type ImagePath } from './images';
-
-export interface AssetImageProps {
-  path: ImagePath;
-  width: number;
-  height: number;
-  /** What a screen reader says; without one the picture is hidden from it (its text says it). */
-  label?: string;
-}
-
-/** One of the app's own pictures, drawn whole at a fixed size. */
-export function AssetImage({ path, width, height, label }: AssetImageProps) {
-  return (
-    <Image
-      source={imageSource(path)}
-      style={{ width, height }}
-      resizeMode="contain"
-      {...pictureA11y(label)}
-    />
-  );
-}
+// The phone draws the app's own pictures with the general image view; the web has its own.
+export { AssetImageView as AssetImage } from './AssetImageView';

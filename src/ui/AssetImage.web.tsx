@@ -1,8 +1,6 @@
 import type { CSSProperties } from 'react';
-import { Image } from 'react-native';
 
-import { pictureA11y } from './a11y';
-import type { AssetImageProps } from './AssetImage';
+import { AssetImageView, type AssetImageProps } from './AssetImageView';
 import { imageSource, type ImagePath } from './images';
 
 /** Where the web build put one of the app's own pictures; empty when it cannot tell. */
@@ -25,14 +23,7 @@ const whole: CSSProperties = { display: 'block', flexShrink: 0, objectFit: 'cont
 export function AssetImage({ path, width, height, label }: AssetImageProps) {
   const uri = assetUri(path);
   if (uri === '') {
-    return (
-      <Image
-        source={imageSource(path)}
-        style={{ width, height }}
-        resizeMode="contain"
-        {...pictureA11y(label)}
-      />
-    );
+    return <AssetImageView path={path} width={width} height={height} label={label} />;
   }
   return (
     <img
