@@ -1,6 +1,11 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- pages required when first drawn (deferred) */
 import { getHeaderTitle, Header } from '@react-navigation/elements';
-import { getStateFromPath, StackActions, type LinkingOptions } from '@react-navigation/native';
+import {
+  getPathFromState,
+  getStateFromPath,
+  StackActions,
+  type LinkingOptions,
+} from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
@@ -202,12 +207,28 @@ const oddsDetailPath = {
   },
 };
 
+type NavigationStateLike = Parameters<typeof getPathFromState>[0];
+
+/** Whether the state is the home page alone, on its Live tab (or on no tab chosen yet). */
+function showsLiveTabOnly(state: NavigationStateLike): boolean {
+  if (state.routes.length !== 1) return false;
+  const home = state.routes[0]!;
+  if (home.name !== '/' || home.params !== undefined) return false;
+  const tabs = home.state;
+  if (tabs === undefined) return true;
+  const tab = tabs.routes[tabs.index ?? 0];
+  return tab?.name === 'Live' && tab.params === undefined && tab.state === undefined;
+}
+
 /** On the web build each route name is also a URL path ("/VXQLanguageVC"). */
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
-  // The plain address is the initial routes as they stand. Only other addresses are looked up in
-  // the table of paths, whose first look-up (it sorts every path) would cost each cold start.
+  // The plain address is the initial routes as they stand, both ways. Only other addresses and
+  // states go through the table of paths, whose first use (it sorts every path) would otherwise
+  // fall on each cold start.
   getStateFromPath: (path, options) => (path === '/' ? undefined : getStateFromPath(path, options)),
+  getPathFromState: (state, options) =>
+    showsLiveTabOnly(state) ? '/' : getPathFromState(state, options),
   config: {
     screens: {
       '/': { path: '', screens: { Live: '', Leagues: 'leagues', Dashboard: 'dashboard' } },

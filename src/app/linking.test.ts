@@ -47,6 +47,21 @@ test.each([
   expect(opened).toEqual(names);
 });
 
+const home = (tab?: string) =>
+  ({
+    routes: [{ name: '/', state: tab ? { index: 0, routes: [{ name: tab }] } : undefined }],
+  }) as Parameters<typeof getPathFromState>[0];
+
+test.each([
+  ['the home page', home(), '/'],
+  ['the Live tab', home('Live'), '/'],
+  ['the Leagues tab', home('Leagues'), '/leagues'],
+  ['a page pushed over home', stateWith('/VXQLanguageVC', {}), '/VXQLanguageVC'],
+])('%s has the address the table of paths gives it', (_, state, path) => {
+  expect(linking.getPathFromState!(state, linking.config)).toBe(path);
+  expect(getPathFromState(state, linking.config)).toBe(path);
+});
+
 test('a match page keeps its record out of the address', () => {
   const path = getPathFromState(
     stateWith('/VXQMatchDetailPage', { match: { id: 1 } }),
