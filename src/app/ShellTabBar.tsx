@@ -27,8 +27,8 @@ interface ShellTabBarProps extends BottomTabBarProps {
 
 /**
  * The home page's bottom bar. It is drawn here rather than by the navigation library, whose bar
- * measures the frame and builds a link per tab on the web: more than three fixed tabs need, on
- * the first frame of every cold start.
+ * measures the frame and builds a link per tab on the web, in the first frame of every cold start:
+ * work that three fixed tabs do not need.
  */
 export function ShellTabBar({ state, navigation, insets, tabs }: ShellTabBarProps) {
   const t = useLocalizedText();

@@ -1,6 +1,6 @@
 import { Image } from 'react-native';
 
-import { pictureA11y } from './a11y';
+import { hiddenFromScreenReaders } from './a11y';
 import { imageSource, type ImagePath } from './images';
 
 export interface AssetImageProps {
@@ -18,7 +18,9 @@ export function AssetImageView({ path, width, height, label }: AssetImageProps) 
       source={imageSource(path)}
       style={{ width, height }}
       resizeMode="contain"
-      {...pictureA11y(label)}
+      {...(label === undefined
+        ? hiddenFromScreenReaders
+        : { accessibilityRole: 'image', accessibilityLabel: label })}
     />
   );
 }

@@ -8,10 +8,3 @@ export const hiddenFromScreenReaders = {
   'aria-hidden': true,
   importantForAccessibility: 'no-hide-descendants',
 } as const;
-
-/** A picture's screen-reader props: spoken as `label`, or hidden when there is none. */
-export function pictureA11y(label: string | undefined) {
-  return label === undefined
-    ? hiddenFromScreenReaders
-    : ({ accessibilityRole: 'image', accessibilityLabel: label } as const);
-}

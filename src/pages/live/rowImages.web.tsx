@@ -1,10 +1,7 @@
 import { useState, useSyncExternalStore, type CSSProperties, type SyntheticEvent } from 'react';
-import { Image, StyleSheet } from 'react-native';
 
-import { hiddenFromScreenReaders } from '../../ui/a11y';
 import { deferred } from '../../ui/deferred';
-import { assetUri } from '../../ui/AssetImage.web';
-import { imageSource } from '../../ui/images';
+import { AssetImage, assetUri } from '../../ui/AssetImage.web';
 import { whenIdle } from '../../ui/whenIdle';
 
 // Only when the build cannot tell where the placeholder went; its image library then loads.
@@ -82,32 +79,13 @@ export function RowLogo({ uri }: { uri: string | null }) {
   );
 }
 
-const follow = assetUri('images/FollowGame.png');
-const unfollow = assetUri('images/UnFollowGame.png');
-const icon: CSSProperties = { display: 'block', width: 16, height: 17 };
-
 /** The follow toggle's picture, 16 × 17. */
 export function FollowIcon({ followed }: { followed: boolean }) {
-  if (follow === '' || unfollow === '') {
-    return (
-      <Image
-        source={imageSource(followed ? 'images/FollowGame.png' : 'images/UnFollowGame.png')}
-        style={styles.followIcon}
-        {...hiddenFromScreenReaders}
-      />
-    );
-  }
   return (
-    <img
-      src={followed ? follow : unfollow}
+    <AssetImage
+      path={followed ? 'images/FollowGame.png' : 'images/UnFollowGame.png'}
       width={16}
       height={17}
-      alt=""
-      aria-hidden
-      draggable={false}
-      style={icon}
     />
   );
 }
-
-const styles = StyleSheet.create({ followIcon: { width: 16, height: 17 } });
