@@ -82,6 +82,42 @@ test('an upcoming match opens on H2H; its Summary has no data yet', async ({ pag
   await expect(page.getByLabel('Summary').getByText('No Data', { exact: true })).toBeVisible();
 });
 
+/** The header's pictures in order: whether each is a crest, has loaded, and its opacity now. */
+const headerPictures = (page: Page) =>
+  header(page)
+    .locator('img')
+    .evaluateAll((imgs) =>
+      imgs.map((img) => ({
+        crest: /\/logos\/team\/\d+\.svg$/.test((img as HTMLImageElement).src),
+        loaded: (img as HTMLImageElement).naturalWidth > 0,
+        opacity: getComputedStyle(img).opacity,
+      })),
+    );
+
+const placeholder = (opacity: string) => ({ crest: false, loaded: true, opacity });
+
+test("the header's crests fade in over their placeholders", async ({ page }) => {
+  await openFromLive(page, 'live');
+  const crest = { crest: true, loaded: true, opacity: '1' };
+  // Each side: the crest, shown in full, over its placeholder, faded away.
+  await expect
+    .poll(() => headerPictures(page))
+    .toEqual([crest, placeholder('0'), crest, placeholder('0')]);
+});
+
+test('a header crest that cannot be loaded leaves its placeholder', async ({ page }) => {
+  let asked = 0;
+  await page.route('**/logos/team/*.svg', (route) => {
+    asked += 1;
+    return route.abort();
+  });
+  await openFromLive(page, 'live');
+  const before = asked;
+  // Both crests were asked for and failed: only the placeholders stay, fully shown.
+  await expect.poll(() => asked).toBeGreaterThanOrEqual(before + 2);
+  await expect.poll(() => headerPictures(page)).toEqual([placeholder('1'), placeholder('1')]);
+});
+
 test('a failed Summary request shows Retry; a retry after the fault shows the events', async ({
   page,
   request,

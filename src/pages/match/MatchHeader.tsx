@@ -5,7 +5,7 @@ import { useAppLanguage } from '../../i18n/hooks';
 import type { MatchModel } from '../../models/match';
 import { headerCentre, statusBadgeWidth } from '../../models/matchDetail';
 import { headerGradient, Palette } from '../../ui/Palette';
-import { TeamLogo } from '../../ui/TeamLogo';
+import { HeaderCrest } from './HeaderCrest';
 
 /** The header's fixed height, which the collapsing tabs scroll away. */
 export const MATCH_HEADER_HEIGHT = 170;
@@ -16,7 +16,7 @@ const LOGO_SIZE = 40;
 function MatchTeamLogo({ uri }: { uri: string | null }) {
   return (
     <View style={styles.ring}>
-      <TeamLogo uri={uri} size={LOGO_SIZE} fadeInMs={700} fadeOutMs={300} />
+      <HeaderCrest uri={uri} size={LOGO_SIZE} />
     </View>
   );
 }
