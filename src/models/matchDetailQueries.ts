@@ -15,15 +15,15 @@ export const matchDetailKeys = {
 
 /**
  * The fresh record of a match, loaded once each time a page of it opens. Data null: the server
- * had nothing to add; undefined until this opening's reply.
+ * had nothing to add; undefined until this opening's reply. `waiting` holds the request back.
  */
-export function useMatchBaseInfo(matchId: string | null) {
+export function useMatchBaseInfo(matchId: string | null, { waiting = false } = {}) {
   const opening = useOpening();
   return useQuery({
     ...openingQuery,
     queryKey: matchDetailKeys.baseInfo(matchId ?? '', opening),
     queryFn: () => fetchMatchBaseInfo(matchId!),
-    enabled: matchId !== null,
+    enabled: matchId !== null && !waiting,
   });
 }
 

@@ -22,9 +22,8 @@ function idFromAddress(value: unknown): string | null {
 }
 
 /** The header and the four tabs; the initial tab is decided once, from the first record shown. */
-function MatchBody({ match }: { match: MatchModel }) {
+function MatchBody({ match, painted }: { match: MatchModel; painted: boolean }) {
   const [initialIndex] = useState(() => initialMatchTab(match));
-  const painted = useHeaderFramePainted();
   const matchId = matchIdText(match) ?? '';
   const views = [
     () => <SummaryTab match={match} />,
@@ -56,7 +55,10 @@ export function MatchPage({ route, navigation }: PageProps<'/VXQMatchDetailPage'
   const argument = route.params?.match ?? null;
   const addressId = idFromAddress(route.params?.match_id);
   const matchId = argument ? matchIdText(argument) : addressId;
-  const baseInfo = useMatchBaseInfo(matchId);
+  const painted = useHeaderFramePainted();
+  // A page opened with its record draws it at once; the refresh is asked for after that frame,
+  // which then carries no request of its own. A page opened from its address asks at once.
+  const baseInfo = useMatchBaseInfo(matchId, { waiting: argument !== null && !painted });
 
   // Keep the id in the address, so a reload or a shared address opens the same match.
   useEffect(() => {
@@ -75,7 +77,7 @@ export function MatchPage({ route, navigation }: PageProps<'/VXQMatchDetailPage'
 
   let body;
   if (current) {
-    body = <MatchBody match={current} />;
+    body = <MatchBody match={current} painted={painted} />;
   } else {
     const status = loadStatus(baseInfo, matchId === null || baseInfo.isSuccess);
     body = (
