@@ -1,10 +1,10 @@
 import { MaterialIcons } from './MaterialIcons';
-import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { headerGradient, Palette } from './Palette';
 import { useScreenScale } from './ScreenScale';
+import { Gradient } from './Gradient';
 
 /** A title bar on the header gradient, with a back arrow; without a title the bar is empty. */
 export function AppBar({
@@ -20,7 +20,7 @@ export function AppBar({
   const insets = useSafeAreaInsets();
   const { fitFont } = useScreenScale();
   return (
-    <LinearGradient
+    <Gradient
       colors={headerGradient}
       start={{ x: 0, y: gradient === 'horizontal' ? 0.5 : 0 }}
       end={{ x: 1, y: gradient === 'horizontal' ? 0.5 : 1 }}
@@ -42,7 +42,7 @@ export function AppBar({
           </Text>
         ) : null}
       </View>
-    </LinearGradient>
+    </Gradient>
   );
 }
 

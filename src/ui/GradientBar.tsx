@@ -1,12 +1,12 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet } from 'react-native';
 
 import { headerGradient } from './Palette';
+import { Gradient } from './Gradient';
 
 /** The blue title bar ground, left to right or top left to bottom right. */
 export function GradientBarBackground({ diagonal = false }: { diagonal?: boolean }) {
   return (
-    <LinearGradient
+    <Gradient
       colors={headerGradient}
       start={{ x: 0, y: 0 }}
       end={diagonal ? { x: 1, y: 1 } : { x: 1, y: 0 }}

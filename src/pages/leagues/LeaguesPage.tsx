@@ -1,4 +1,3 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -16,6 +15,7 @@ import { useScreenScale } from '../../ui/ScreenScale';
 import { useScoreTabs } from '../../models/leagueQueries';
 import type { ScoreTab } from '../../models/leagues';
 import { AreaLeaguesView } from './AreaLeaguesView';
+import { Gradient } from '../../ui/Gradient';
 
 interface AreaRoute {
   key: string;
@@ -29,7 +29,7 @@ const STRIP_HEIGHT = 48;
 function TitleBar() {
   const insets = useSafeAreaInsets();
   return (
-    <LinearGradient
+    <Gradient
       colors={headerGradient}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
@@ -40,7 +40,7 @@ function TitleBar() {
           Leagues
         </Text>
       </View>
-    </LinearGradient>
+    </Gradient>
   );
 }
 

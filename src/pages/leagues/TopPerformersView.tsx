@@ -1,5 +1,4 @@
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
-import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -11,6 +10,7 @@ import { useScreenScale } from '../../ui/ScreenScale';
 import { useLeagueStatistics } from '../../models/leagueQueries';
 import { shownValue, type TopPerformer, type TopPerformerSection } from '../../models/leagues';
 import { rankGradient } from './rankBadge';
+import { Gradient } from '../../ui/Gradient';
 
 export const PLAYER_ROW_HEIGHT = 55;
 export const SECTION_HEADER_HEIGHT = 35;
@@ -40,7 +40,7 @@ export function RankBadge({ rank }: { rank: string }) {
   const { scale } = useScreenScale();
   const size = scale(19);
   return (
-    <LinearGradient
+    <Gradient
       colors={rankGradient(rank)}
       start={{ x: 0, y: 0.5 }}
       end={{ x: 1, y: 0.5 }}
@@ -50,7 +50,7 @@ export function RankBadge({ rank }: { rank: string }) {
       accessibilityLabel={`Rank ${rank}`}
     >
       <Text style={[styles.badgeText, { fontSize: scale(12) }]}>{rank}</Text>
-    </LinearGradient>
+    </Gradient>
   );
 }
 

@@ -1,13 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
-import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { AppState, Platform, StyleSheet, View } from 'react-native';
+import { AppState, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isEnglish } from '../../i18n/LanguageState';
 import { useAppLanguage } from '../../i18n/hooks';
 import { AssetImage } from '../../ui/AssetImage';
+import { Gradient } from '../../ui/Gradient';
 import { LoadStateView, loadStatus } from '../../ui/LoadStateView';
 import { underLoadingOverlay } from '../../ui/overlay/loading';
 import { headerGradient, Palette } from '../../ui/Palette';
@@ -21,6 +21,8 @@ import { dayMatchesQuery, matchKeys, useDayMatches } from '../../models/matchQue
 import { DayStrip } from './DayStrip';
 
 const REFRESH_MS = 60_000;
+const TITLE_ROW_HEIGHT = 56;
+const HEADER_PADDING_BOTTOM = 6;
 
 /**
  * The day's list, whose modules (the list's and the row's, with its images) run when the first
@@ -36,12 +38,15 @@ function Header() {
   const language = useAppLanguage();
   const { scale } = useScreenScale();
   const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
   const english = isEnglish(language);
   return (
-    <LinearGradient
+    <Gradient
       colors={headerGradient}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
+      // Full width, and as high as its title row: the slant needs no measuring.
+      size={{ width, height: insets.top + TITLE_ROW_HEIGHT + HEADER_PADDING_BOTTOM }}
       style={[styles.header, { paddingTop: insets.top }]}
     >
       <View style={styles.titleRow}>
@@ -52,7 +57,7 @@ function Header() {
           label="Tornel"
         />
       </View>
-    </LinearGradient>
+    </Gradient>
   );
 }
 
@@ -169,8 +174,8 @@ export function LiveMatchesPage({ refreshMs = REFRESH_MS }: { refreshMs?: number
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.white },
-  header: { paddingBottom: 6 },
-  titleRow: { height: 56, alignItems: 'center', justifyContent: 'center' },
+  header: { paddingBottom: HEADER_PADDING_BOTTOM },
+  titleRow: { height: TITLE_ROW_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   band: {
     height: 48,
     justifyContent: 'center',

@@ -1,4 +1,3 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppLanguage } from '../../i18n/hooks';
@@ -6,6 +5,7 @@ import type { MatchModel } from '../../models/match';
 import { headerCentre, statusBadgeWidth } from '../../models/matchDetail';
 import { headerGradient, Palette } from '../../ui/Palette';
 import { HeaderCrest } from './HeaderCrest';
+import { Gradient } from '../../ui/Gradient';
 
 /** The header's fixed height, which the collapsing tabs scroll away. */
 export const MATCH_HEADER_HEIGHT = 170;
@@ -48,7 +48,7 @@ export function MatchHeader({ match }: { match: MatchModel }) {
   const language = useAppLanguage();
   const centre = headerCentre(match, language);
   return (
-    <LinearGradient
+    <Gradient
       colors={headerGradient}
       start={{ x: 0, y: 0.5 }}
       end={{ x: 1, y: 0.5 }}
@@ -71,7 +71,7 @@ export function MatchHeader({ match }: { match: MatchModel }) {
         </View>
         <TeamColumn name={match.awayName} logo={match.awayLogo} />
       </View>
-    </LinearGradient>
+    </Gradient>
   );
 }
 

@@ -1,9 +1,9 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { headerGradient, Palette } from '../Palette';
 import { useScreenScale } from '../ScreenScale';
+import { Gradient } from '../Gradient';
 
 export interface SegmentSelectorProps {
   labels: readonly string[];
@@ -49,7 +49,7 @@ export function SegmentSelector({
           >
             {/* Painting every segment would hide the blue labels of the unselected ones. */}
             {isSelected && gradient ? (
-              <LinearGradient
+              <Gradient
                 colors={gradient}
                 start={{ x: 0, y: 0.5 }}
                 end={{ x: 1, y: 0.5 }}
