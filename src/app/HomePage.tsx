@@ -1,16 +1,16 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- pages required when first drawn (deferred) */
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useNavigationState } from '@react-navigation/native';
 import { useState, type ComponentType } from 'react';
 
 import { LiveMatchesPage } from '../pages/live/LiveMatchesPage';
 import { deferred } from '../ui/deferred';
+import { createHomeTabNavigator } from './HomeTabs';
 import { asMainPage } from './landmarks';
 import { ShellTabBar, type ShellTabLook } from './ShellTabBar';
 import type { HomeTabParamList } from '../pages/routes';
 import { useLocalizedText } from '../i18n/hooks';
 
-const Tab = createBottomTabNavigator<HomeTabParamList>();
+const Tab = createHomeTabNavigator<HomeTabParamList>();
 
 /** The tabs not shown at start: their modules run when each is first chosen. */
 const LeaguesPage = deferred(
@@ -75,7 +75,6 @@ export function HomePage() {
       initialRouteName="Live"
       backBehavior="none"
       tabBar={(props) => <ShellTabBar {...props} tabs={shellTabs} />}
-      screenOptions={{ headerShown: false, lazy: true, animation: 'none' }}
     >
       {shellTabs.map((tab) => (
         <Tab.Screen

@@ -1,10 +1,10 @@
-import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { TextKey } from '../i18n/texts';
 import { useLocalizedText } from '../i18n/hooks';
 import type { HomeTabParamList } from '../pages/routes';
+import type { HomeTabBarProps, HomeTabNavigation } from './HomeTabs';
 import { AssetImage } from '../ui/AssetImage';
 import type { ImagePath } from '../ui/images';
 import { Palette } from '../ui/Palette';
@@ -21,7 +21,7 @@ export interface ShellTabLook {
 /** The bar's height above the bottom inset, as the platform's own tab bar has it. */
 const BAR_HEIGHT = 49;
 
-interface ShellTabBarProps extends BottomTabBarProps {
+interface ShellTabBarProps extends HomeTabBarProps {
   tabs: readonly ShellTabLook[];
 }
 
@@ -30,14 +30,14 @@ interface ShellTabBarProps extends BottomTabBarProps {
  * measures the frame and builds a link per tab on the web, in the first frame of every cold start:
  * work that three fixed tabs do not need.
  */
-export function ShellTabBar({ state, navigation, insets, tabs }: ShellTabBarProps) {
+export function ShellTabBar({ state, navigation, bottomInset, tabs }: ShellTabBarProps) {
   const t = useLocalizedText();
   const { scale } = useScreenScale();
   const iconSize = scale(19);
   return (
     <View
       role="navigation"
-      style={[styles.bar, { height: BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom }]}
+      style={[styles.bar, { height: BAR_HEIGHT + bottomInset, paddingBottom: bottomInset }]}
     >
       <View role="tablist" style={styles.tabs}>
         {state.routes.map((route, index) => {
@@ -65,7 +65,7 @@ export function ShellTabBar({ state, navigation, insets, tabs }: ShellTabBarProp
 interface ShellTabButtonProps {
   routeKey: string;
   routeName: string;
-  navigation: BottomTabBarProps['navigation'];
+  navigation: HomeTabNavigation;
   label: string;
   icon: ImagePath;
   iconSize: number;

@@ -1,0 +1,33 @@
+import type { ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import { Screen, ScreenContainer } from 'react-native-screens';
+
+export interface TabScene {
+  key: string;
+  shown: boolean;
+  content: ReactNode;
+}
+
+/**
+ * The built tabs, one shown. On the phone each is a native screen that the hidden tabs are
+ * detached from, as the platform's own tab bars do, and each keeps its place while hidden.
+ */
+export function TabScenes({ scenes }: { scenes: readonly TabScene[] }) {
+  return (
+    <ScreenContainer style={styles.scenes}>
+      {scenes.map(({ key, shown, content }) => (
+        <Screen
+          key={key}
+          activityState={shown ? 2 : 0}
+          style={[StyleSheet.absoluteFill, { zIndex: shown ? 0 : -1 }]}
+        >
+          {content}
+        </Screen>
+      ))}
+    </ScreenContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  scenes: { flex: 1, overflow: 'hidden' },
+});
