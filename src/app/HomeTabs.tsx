@@ -58,33 +58,14 @@ type HomeTabsProps = DefaultNavigatorOptions<
  * frame and set up a switching animation, in the first frame of every cold start and in the
  * effects right after it, for three tabs that switch without one.
  */
-function HomeTabs({
-  id,
-  initialRouteName,
-  backBehavior,
-  children,
-  layout,
-  screenListeners,
-  screenOptions,
-  screenLayout,
-  tabBar,
-}: HomeTabsProps) {
+function HomeTabs({ tabBar, ...options }: HomeTabsProps) {
   const { state, descriptors, navigation, NavigationContent } = useNavigationBuilder<
     HomeTabState,
     TabRouterOptions,
     TabActionHelpers<ParamListBase>,
     HomeTabOptions,
     HomeTabEventMap
-  >(TabRouter, {
-    id,
-    initialRouteName,
-    backBehavior,
-    children,
-    layout,
-    screenListeners,
-    screenOptions,
-    screenLayout,
-  });
+  >(TabRouter, options);
   const insets = useSafeAreaInsets();
   const focusedKey = state.routes[state.index]!.key;
   const [built, setBuilt] = useState<readonly string[]>([focusedKey]);

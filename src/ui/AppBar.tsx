@@ -2,9 +2,9 @@ import { MaterialIcons } from './MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Gradient } from './Gradient';
 import { headerGradient, Palette } from './Palette';
 import { useScreenScale } from './ScreenScale';
-import { Gradient } from './Gradient';
 
 /** A title bar on the header gradient, with a back arrow; without a title the bar is empty. */
 export function AppBar({

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
-import { headerGradient } from './Palette';
 import { Gradient } from './Gradient';
+import { headerGradient } from './Palette';
 
 /** The blue title bar ground, left to right or top left to bottom right. */
 export function GradientBarBackground({ diagonal = false }: { diagonal?: boolean }) {

@@ -10,12 +10,12 @@ import {
 } from 'react-native-tab-view';
 
 import { LoadStateView, loadStatus } from '../../ui/LoadStateView';
+import { Gradient } from '../../ui/Gradient';
 import { headerGradient, Palette } from '../../ui/Palette';
 import { useScreenScale } from '../../ui/ScreenScale';
 import { useScoreTabs } from '../../models/leagueQueries';
 import type { ScoreTab } from '../../models/leagues';
 import { AreaLeaguesView } from './AreaLeaguesView';
-import { Gradient } from '../../ui/Gradient';
 
 interface AreaRoute {
   key: string;

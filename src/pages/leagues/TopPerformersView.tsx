@@ -5,12 +5,12 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useCollapsingScroll } from '../../ui/CollapsingTabs';
 import { SectionHeader } from '../../ui/controls/SectionHeader';
 import { LoadStateView, loadStatus } from '../../ui/LoadStateView';
+import { Gradient } from '../../ui/Gradient';
 import { Palette } from '../../ui/Palette';
 import { useScreenScale } from '../../ui/ScreenScale';
 import { useLeagueStatistics } from '../../models/leagueQueries';
 import { shownValue, type TopPerformer, type TopPerformerSection } from '../../models/leagues';
 import { rankGradient } from './rankBadge';
-import { Gradient } from '../../ui/Gradient';
 
 export const PLAYER_ROW_HEIGHT = 55;
 export const SECTION_HEADER_HEIGHT = 35;

@@ -1,9 +1,2 @@
-import { TeamLogo } from '../../ui/TeamLogo';
-import { CREST_FADE_IN_MS, CREST_FADE_OUT_MS } from './crestFades';
-
-/** A crest of the match header over its placeholder, which shows while it loads and if it fails. */
-export function HeaderCrest({ uri, size }: { uri: string | null; size: number }) {
-  return (
-    <TeamLogo uri={uri} size={size} fadeInMs={CREST_FADE_IN_MS} fadeOutMs={CREST_FADE_OUT_MS} />
-  );
-}
+// The phone draws the header's crests with the image library; the web has its own.
+export { ImageViewCrest as HeaderCrest } from './ImageViewCrest';

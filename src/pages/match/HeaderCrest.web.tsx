@@ -3,9 +3,8 @@ import { View } from 'react-native';
 
 import { hiddenFromScreenReaders } from '../../ui/a11y';
 import { assetUri } from '../../ui/AssetImage.web';
-import { TeamLogo } from '../../ui/TeamLogo';
 import { whenIdle } from '../../ui/whenIdle';
-import { CREST_FADE_IN_MS, CREST_FADE_OUT_MS } from './crestFades';
+import { CREST_FADE_IN_MS, CREST_FADE_OUT_MS, ImageViewCrest } from './ImageViewCrest';
 
 const placeholder = assetUri('images/footballTeamPlaceholdIcon.png');
 
@@ -27,11 +26,7 @@ export function HeaderCrest({ uri, size }: { uri: string | null; size: number })
   const [loadedUri, setLoadedUri] = useState<string | null>(null);
   const [failedUri, setFailedUri] = useState<string | null>(null);
   useEffect(() => whenIdle(() => setAsked(true)), []);
-  if (placeholder === '') {
-    return (
-      <TeamLogo uri={uri} size={size} fadeInMs={CREST_FADE_IN_MS} fadeOutMs={CREST_FADE_OUT_MS} />
-    );
-  }
+  if (placeholder === '') return <ImageViewCrest uri={uri} size={size} />;
 
   const usable = asked && uri !== null && uri !== '' && failedUri !== uri;
   const loaded = usable && loadedUri === uri;

@@ -3,9 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useAppLanguage } from '../../i18n/hooks';
 import type { MatchModel } from '../../models/match';
 import { headerCentre, statusBadgeWidth } from '../../models/matchDetail';
+import { Gradient } from '../../ui/Gradient';
 import { headerGradient, Palette } from '../../ui/Palette';
 import { HeaderCrest } from './HeaderCrest';
-import { Gradient } from '../../ui/Gradient';
 
 /** The header's fixed height, which the collapsing tabs scroll away. */
 export const MATCH_HEADER_HEIGHT = 170;

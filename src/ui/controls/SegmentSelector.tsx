@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Gradient } from '../Gradient';
 import { headerGradient, Palette } from '../Palette';
 import { useScreenScale } from '../ScreenScale';
-import { Gradient } from '../Gradient';
 
 export interface SegmentSelectorProps {
   labels: readonly string[];

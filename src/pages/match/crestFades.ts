@@ -1,3 +1,0 @@
-/** How the match header's crests come in: the crest fades in, its placeholder out, each at its own pace. */
-export const CREST_FADE_IN_MS = 700;
-export const CREST_FADE_OUT_MS = 300;
