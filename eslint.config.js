@@ -5,16 +5,16 @@ const prettier = require('eslint-config-prettier');
 
 /**
  * The layers, top to bottom. A folder may import the folders below it, never one above:
- * app → pages → models → net → base (ui, i18n, config). Nothing under src/ imports the demo.
+ * shell → pages → models → net → base (ui, schedule, i18n, config). Nothing under src/ imports the demo.
  * Of the base ui, models and net use only the overlay and toast store: records say the kind,
  * pages pick the look.
  */
-const base = ['./src/ui', './src/i18n', './src/config'];
+const base = ['./src/ui', './src/schedule', './src/i18n', './src/config'];
 const layers = [
-  { target: base, above: ['./src/net', './src/models', './src/pages', './src/app'] },
-  { target: ['./src/net'], above: ['./src/models', './src/pages', './src/app'] },
-  { target: ['./src/models'], above: ['./src/pages', './src/app'] },
-  { target: ['./src/pages'], above: ['./src/app'] },
+  { target: base, above: ['./src/net', './src/models', './src/pages', './src/shell'] },
+  { target: ['./src/net'], above: ['./src/models', './src/pages', './src/shell'] },
+  { target: ['./src/models'], above: ['./src/pages', './src/shell'] },
+  { target: ['./src/pages'], above: ['./src/shell'] },
 ];
 
 module.exports = defineConfig([
@@ -27,6 +27,8 @@ module.exports = defineConfig([
       'node_modules/*',
       'test-results/*',
       'playwright-report/*',
+      // Matched by Expo's web-file pattern, but it is a TypeScript config, not code.
+      'tsconfig.web.json',
     ],
   },
   {
@@ -42,7 +44,7 @@ module.exports = defineConfig([
               target.map((folder) => ({
                 target: folder,
                 from: above,
-                message: 'Imports run one way: app → pages → models → net → ui/i18n/config.',
+                message: 'Imports run one way: shell → pages → models → net → ui/i18n/config.',
               })),
             ),
             {

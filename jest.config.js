@@ -1,6 +1,7 @@
 /**
- * Two projects: components run under jest-expo, while code that must speak real HTTP (the API
- * client, the demo server) runs in plain Node, where `fetch` is Node's own.
+ * Three projects: components run under jest-expo as the phone resolves them, the web twins
+ * (`*.web.test.tsx`) under jest-expo's web preset in jsdom, and code that must speak real HTTP
+ * (the API client, the demo server) in plain Node, where `fetch` is Node's own.
  */
 const nodeTests = [
   '<rootDir>/src/net/**/*.test.ts',
@@ -21,9 +22,21 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo/android',
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
-      testPathIgnorePatterns: ['/node_modules/', '<rootDir>/src/net/', '\\.node\\.test\\.ts$'],
+      testPathIgnorePatterns: [
+        '/node_modules/',
+        '<rootDir>/src/net/',
+        '\\.node\\.test\\.ts$',
+        '\\.web\\.test\\.tsx?$',
+      ],
       setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
       testEnvironment: '<rootDir>/test/environment.js',
+    },
+    {
+      // React Native Testing Library needs React Native's own host components; the web twins
+      // render React Native Web's DOM, so their tests use Testing Library's DOM queries.
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      testMatch: ['<rootDir>/src/**/*.web.test.ts', '<rootDir>/src/**/*.web.test.tsx'],
     },
     {
       displayName: 'node',

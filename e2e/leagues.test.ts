@@ -126,7 +126,7 @@ test('a failed load of the areas or of an area offers Retry, which loads it', as
 });
 
 const STATISTICS_PATH = '/quilloapp/leaguezq/get_league_statistics';
-const LEAGUE_RANK_PATH = '/quilloapp/leaguezq/get_rank_info';
+const GET_LEAGUE_RANK_INFO_PATH = '/quilloapp/leaguezq/get_rank_info';
 const PREMIER = 'Brenmark Premier Division';
 
 /** Opens the first league of the Europe area's first country. */
@@ -200,7 +200,7 @@ test('Standings shows the league table of the season', async ({ page }) => {
   await expect(page.getByRole('group', { name: /^1, .*points$/ })).toBeVisible();
   await expect(page.getByRole('tab', { name: 'Overall' })).toHaveAttribute('aria-selected', 'true');
   if (process.env.LEAGUES_SHOTS) await page.screenshot({ path: '/tmp/leagues-standings.png' });
-  const sent = requests.to(LEAGUE_RANK_PATH);
+  const sent = requests.to(GET_LEAGUE_RANK_INFO_PATH);
   expect(sent).toHaveLength(1);
   expect(sent[0]).toMatchObject({
     vtype: 'all',

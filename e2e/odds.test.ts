@@ -146,7 +146,7 @@ test.describe('the odds history page by its address', () => {
   }
 });
 
-const SUMMARY_PATHS = [
+const GET_ODDS_SUMMARY_PATHS = [
   '/quilloapp/scorezq/get_odds_europe',
   '/quilloapp/scorezq/get_odds_asian',
   '/quilloapp/scorezq/get_odds_daxiao',
@@ -182,7 +182,7 @@ test.describe('the Odds tab', () => {
     request,
   }) => {
     const { matchId } = await finishedMatch(request);
-    const held = await Promise.all(SUMMARY_PATHS.map((path) => holdRequests(page, path)));
+    const held = await Promise.all(GET_ODDS_SUMMARY_PATHS.map((path) => holdRequests(page, path)));
     const odds = await openOddsTab(page, matchId);
 
     await expect(odds.getByText('Loading...')).toBeVisible();
@@ -278,7 +278,7 @@ test.describe('orders of arrival', () => {
     request,
   }) => {
     const { matchId } = await finishedMatch(request);
-    const europe = await holdRequests(page, SUMMARY_PATHS[0]!);
+    const europe = await holdRequests(page, GET_ODDS_SUMMARY_PATHS[0]!);
     const odds = await openOddsTab(page, matchId);
     // AH and O/U have ended while 1x2, the kind shown, is still on its way.
     await europe.arrived();

@@ -4,9 +4,9 @@ import type { QueryClient } from '@tanstack/react-query';
 import type { ReactElement, ReactNode } from 'react';
 
 import { LanguageState } from '../src/i18n/LanguageState';
-import { AppProviders } from '../src/app/AppRoot';
+import { AppProviders } from '../src/shell/AppRoot';
 import { OverlayHost } from '../src/ui/overlay/OverlayHost';
-import { makeQueryClient } from '../src/app/query';
+import { makeQueryClient } from '../src/shell/query';
 
 const testMetrics = {
   frame: { x: 0, y: 0, width: 375, height: 812 },

@@ -19,9 +19,9 @@ import {
 } from './h2h';
 import { openingQuery, useOpening, type OpeningId } from './opening';
 
-export const HISTORY_RECORD_PATH = '/quilloapp/scorezq/get_history_record';
-export const RECENT_RECORD_PATH = '/quilloapp/scorezq/get_recent_record';
-export const FUTURE_MATCH_PATH = '/quilloapp/scorezq/get_future_match';
+export const GET_HISTORY_RECORD_PATH = '/quilloapp/scorezq/get_history_record';
+export const GET_RECENT_RECORD_PATH = '/quilloapp/scorezq/get_recent_record';
+export const GET_FUTURE_MATCH_PATH = '/quilloapp/scorezq/get_future_match';
 
 function pastParams(matchId: string, venue: VenueFilter) {
   const params = commonParams();
@@ -34,19 +34,19 @@ function pastParams(matchId: string, venue: VenueFilter) {
 
 /** The earlier meetings of the match's two teams; null when the reply has nothing to say. */
 export function fetchMeetings(matchId: string, venue: VenueFilter): Promise<H2HMatch[] | null> {
-  return request(HISTORY_RECORD_PATH, pastParams(matchId, venue), meetingsReplySchema);
+  return request(GET_HISTORY_RECORD_PATH, pastParams(matchId, venue), meetingsReplySchema);
 }
 
 /** The latest matches of both teams; null when the reply has nothing to say. */
 export function fetchLatest(matchId: string, venue: VenueFilter): Promise<LatestReply | null> {
-  return request(RECENT_RECORD_PATH, pastParams(matchId, venue), latestReplySchema);
+  return request(GET_RECENT_RECORD_PATH, pastParams(matchId, venue), latestReplySchema);
 }
 
 /** The next matches of both teams. */
 export function fetchNext(matchId: string): Promise<NextReply> {
   const params = commonParams();
   params.match_id = matchId;
-  return request(FUTURE_MATCH_PATH, params, nextReplySchema);
+  return request(GET_FUTURE_MATCH_PATH, params, nextReplySchema);
 }
 
 export const h2hKeys = {

@@ -6,7 +6,7 @@ import type { AddressInfo } from 'net';
 import type { ReactNode } from 'react';
 
 import { hostFetch } from '../../test/hostFetch';
-import { makeQueryClient } from '../app/query';
+import { makeQueryClient } from '../shell/query';
 import { ApiClient, setApiClient } from '../net/ApiClient';
 import { hangTimeouts } from '../../test/timeouts';
 import { FOLLOW_STORAGE_KEY, FollowStore } from './followStore';

@@ -6,7 +6,7 @@ import { dayKey, dayMatchesSchema } from './matchDay';
 import { timeBeforeKickOff } from './oddsDurations';
 import { SUMMARY_MEMBER } from './oddsReplies';
 import { type SummaryKind } from './oddsTypes';
-import { fetchSummaryList, fetchOddsDetail, SUMMARY_PATHS } from './oddsQueries';
+import { fetchSummaryList, fetchOddsDetail, GET_ODDS_SUMMARY_PATHS } from './oddsQueries';
 
 /** The demo API's odds replies, read with the app's own records over real HTTP. */
 let server: DemoServer;
@@ -34,7 +34,7 @@ const matchId = () => String(finished.matchId);
 test.each(KINDS)(
   'every %s summary of a finished match is read, with its bookmakers',
   async (kind) => {
-    const raw = (await post(SUMMARY_PATHS[kind], {
+    const raw = (await post(GET_ODDS_SUMMARY_PATHS[kind], {
       ...commonParams(),
       match_id: matchId(),
     })) as Record<string, { odds: unknown[] }>;

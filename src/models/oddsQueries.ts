@@ -13,13 +13,13 @@ import {
 } from './oddsTypes';
 import { openingQuery, useOpening, type OpeningId } from './opening';
 
-export const SUMMARY_PATHS: Record<SummaryKind, string> = {
+export const GET_ODDS_SUMMARY_PATHS: Record<SummaryKind, string> = {
   SegmentType_1X2: '/quilloapp/scorezq/get_odds_europe',
   SegmentType_AH: '/quilloapp/scorezq/get_odds_asian',
   SegmentType_OU: '/quilloapp/scorezq/get_odds_daxiao',
 };
 
-export const DETAIL_PATHS: Record<SegmentType, string> = {
+export const GET_ODDS_DETAIL_PATHS: Record<SegmentType, string> = {
   SegmentType_1X2: '/quilloapp/scorezq/get_odds_detaileurope',
   SegmentType_EH: '/quilloapp/scorezq/get_odds_detailrangqiu',
   SegmentType_AH: '/quilloapp/scorezq/get_odds_detailasian',
@@ -30,7 +30,7 @@ export const DETAIL_PATHS: Record<SegmentType, string> = {
 export async function fetchSummaryList(kind: SummaryKind, matchId: string): Promise<SummaryList> {
   const params = commonParams();
   params.match_id = matchId;
-  const data = await request(SUMMARY_PATHS[kind], params, summaryDataSchema);
+  const data = await request(GET_ODDS_SUMMARY_PATHS[kind], params, summaryDataSchema);
   return readSummaryList(kind, data);
 }
 
@@ -43,7 +43,7 @@ export async function fetchOddsDetail(
   const params = commonParams();
   params.match_id = matchId;
   params.cid = cid;
-  return request(DETAIL_PATHS[kind], params, oddsDetailSchema);
+  return request(GET_ODDS_DETAIL_PATHS[kind], params, oddsDetailSchema);
 }
 
 export const oddsKeys = {

@@ -7,10 +7,15 @@ import { toMatchModel } from './match';
 import { GET_MATCH_BASEINFO_PATH } from './matchDetail';
 import { useMatchBaseInfo, useMatchSummary } from './matchDetailQueries';
 import { GET_MATCH_EVENTSINFO_PATH } from './matchSummary';
-import { HISTORY_RECORD_PATH, useMeetings } from './h2hQueries';
+import { GET_HISTORY_RECORD_PATH, useMeetings } from './h2hQueries';
 import { GET_LEAGUE_STATISTICS_PATH, useLeagueStatistics } from './leagueQueries';
-import { DETAIL_PATHS, SUMMARY_PATHS, useOddsAsian, useOddsDetail } from './oddsQueries';
-import { MATCH_RANK_PATH, useStandings } from './standingsQueries';
+import {
+  GET_ODDS_DETAIL_PATHS,
+  GET_ODDS_SUMMARY_PATHS,
+  useOddsAsian,
+  useOddsDetail,
+} from './oddsQueries';
+import { GET_MATCH_RANK_INFO_PATH, useStandings } from './standingsQueries';
 import { PageOpening } from './opening';
 
 const match = toMatchModel({ match_id: 77, status: 4, home_id: 1, away_id: 2 });
@@ -39,11 +44,11 @@ const plain = (q: { data: unknown; isError: boolean; isFetching: boolean }): See
 const LOADS: [string, string, () => Seen][] = [
   ['match base info', GET_MATCH_BASEINFO_PATH, () => plain(useMatchBaseInfo('77'))],
   ['Summary', GET_MATCH_EVENTSINFO_PATH, () => plain(useMatchSummary('77', match))],
-  ['Odds tab', SUMMARY_PATHS.SegmentType_AH, () => plain(useOddsAsian('77'))],
+  ['Odds tab', GET_ODDS_SUMMARY_PATHS.SegmentType_AH, () => plain(useOddsAsian('77'))],
   ['league top performers', GET_LEAGUE_STATISTICS_PATH, () => plain(useLeagueStatistics('9'))],
   [
     'H2H meetings',
-    HISTORY_RECORD_PATH,
+    GET_HISTORY_RECORD_PATH,
     () => {
       const r = useMeetings('77', 0);
       return { hasReply: r.shown !== null, failed: r.isError, pending: r.isFetching };
@@ -51,7 +56,7 @@ const LOADS: [string, string, () => Seen][] = [
   ],
   [
     'odds history',
-    DETAIL_PATHS.SegmentType_AH,
+    GET_ODDS_DETAIL_PATHS.SegmentType_AH,
     () => {
       const d = useOddsDetail(HISTORY_ARGS);
       return {
@@ -63,7 +68,7 @@ const LOADS: [string, string, () => Seen][] = [
   ],
   [
     'Standings',
-    MATCH_RANK_PATH,
+    GET_MATCH_RANK_INFO_PATH,
     () => {
       const r = useStandings({ mode: 'match', matchId: '77' }, 'all', {
         homeId: null,
@@ -80,14 +85,14 @@ const REPLIES: Record<string, unknown> = {
     match: { match_id: 77, status: 4, home_name: 'A', away_name: 'B', home_id: 1, away_id: 2 },
   },
   [GET_MATCH_EVENTSINFO_PATH]: { events: [], statistics: null },
-  [SUMMARY_PATHS.SegmentType_AH]: { asianodds: { odds: [] } },
+  [GET_ODDS_SUMMARY_PATHS.SegmentType_AH]: { asianodds: { odds: [] } },
   [GET_LEAGUE_STATISTICS_PATH]: {},
-  [HISTORY_RECORD_PATH]: { list: [] },
-  [DETAIL_PATHS.SegmentType_AH]: {
+  [GET_HISTORY_RECORD_PATH]: { list: [] },
+  [GET_ODDS_DETAIL_PATHS.SegmentType_AH]: {
     odds: [{ realtime: 1, home: '0.9', away: '1.0', handi: '0.5' }],
     match_time: 100,
   },
-  [MATCH_RANK_PATH]: {
+  [GET_MATCH_RANK_INFO_PATH]: {
     rank_info: { values: [{ order: 1, team_id: 1, team_name: 'A', score: 3 }], desc: [] },
   },
 };

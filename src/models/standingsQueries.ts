@@ -13,8 +13,8 @@ import {
   type TableKind,
 } from './standings';
 
-export const MATCH_RANK_PATH = '/quilloapp/scorezq/get_rank_info';
-export const LEAGUE_RANK_PATH = '/quilloapp/leaguezq/get_rank_info';
+export const GET_MATCH_RANK_INFO_PATH = '/quilloapp/scorezq/get_rank_info';
+export const GET_LEAGUE_RANK_INFO_PATH = '/quilloapp/leaguezq/get_rank_info';
 
 /** Whose table: the server picks the league of a match, or a league's season is named. */
 export type StandingsSource =
@@ -27,12 +27,12 @@ export function fetchStandings(source: StandingsSource, kind: TableKind): Promis
   if (source.mode === 'match') {
     params.match_id = source.matchId;
     params.vtype = kind;
-    return request(MATCH_RANK_PATH, params, rankReplySchema);
+    return request(GET_MATCH_RANK_INFO_PATH, params, rankReplySchema);
   }
   params.vtype = kind;
   params.is_cup = source.isCup;
   params.season_id = source.seasonId;
-  return request(LEAGUE_RANK_PATH, params, rankReplySchema);
+  return request(GET_LEAGUE_RANK_INFO_PATH, params, rankReplySchema);
 }
 
 export const standingsKeys = {

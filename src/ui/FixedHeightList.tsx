@@ -23,7 +23,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { whenIdle } from './whenIdle';
+import { whenIdle } from '../schedule/whenIdle';
 
 export interface FixedHeightListHandle {
   /** Puts the item at the top, moved down the list by `viewOffset` (up when negative). */

@@ -23,7 +23,7 @@ import { imageSource } from '../../ui/images';
 import { LoadStateView } from '../../ui/LoadStateView';
 import { Palette } from '../../ui/Palette';
 import type { LeagueArgs } from '../../models/leagues';
-import { StandingsTable } from '../match/StandingsTable';
+import { StandingsTab } from '../shared/StandingsTab';
 import type { PageProps } from '../routes';
 import { LeagueLogo } from './LeagueLogo';
 import { TopPerformersView } from './TopPerformersView';
@@ -95,7 +95,7 @@ export function LeagueDetailPage({ navigation, route }: PageProps<'/LeagueDetail
         render: () => (
           <FocusableLists>
             {withSeason ? (
-              <StandingsTable modeText="1" seasonId={seasonId} isCup={isCup} />
+              <StandingsTab modeText="1" seasonId={seasonId} isCup={isCup} />
             ) : (
               <NoSeasonView />
             )}

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native'
 import type { AppLanguage } from '../../i18n/LanguageState';
 import { useAppLanguage } from '../../i18n/hooks';
 import { hiddenFromScreenReaders } from '../../ui/a11y';
-import { useKeyedState } from '../../ui/keyedState';
+import { useKeyedState } from '../../schedule/keyedState';
 import { Palette } from '../../ui/Palette';
 import { useScreenScale } from '../../ui/ScreenScale';
 import { liveMinuteText, statusText, type MatchModel } from '../../models/match';

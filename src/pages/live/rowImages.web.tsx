@@ -1,8 +1,8 @@
 import { useState, useSyncExternalStore, type CSSProperties, type SyntheticEvent } from 'react';
 
-import { deferred } from '../../ui/deferred';
+import { deferred } from '../../schedule/deferred';
 import { AssetImage, assetUri } from '../../ui/AssetImage.web';
-import { whenIdle } from '../../ui/whenIdle';
+import { whenIdle } from '../../schedule/whenIdle';
 
 // Only when the build cannot tell where the placeholder went; its image library then loads.
 const TeamLogo = deferred(

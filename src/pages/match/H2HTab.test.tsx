@@ -2,9 +2,9 @@ import { StyleSheet } from 'react-native';
 
 import { toMatchModel } from '../../models/match';
 import {
-  FUTURE_MATCH_PATH,
-  HISTORY_RECORD_PATH,
-  RECENT_RECORD_PATH,
+  GET_FUTURE_MATCH_PATH,
+  GET_HISTORY_RECORD_PATH,
+  GET_RECENT_RECORD_PATH,
 } from '../../models/h2hQueries';
 import { Palette } from '../../ui/Palette';
 import { useServer } from '../../../test/hostFetch';
@@ -56,9 +56,9 @@ let server: JsonServer;
 
 beforeEach(async () => {
   server = await startJsonServer({
-    [HISTORY_RECORD_PATH]: (body: Body) => meetings(body.same_ha ?? ''),
-    [RECENT_RECORD_PATH]: (body: Body) => latest(body.same_ha ?? ''),
-    [FUTURE_MATCH_PATH]: future,
+    [GET_HISTORY_RECORD_PATH]: (body: Body) => meetings(body.same_ha ?? ''),
+    [GET_RECENT_RECORD_PATH]: (body: Body) => latest(body.same_ha ?? ''),
+    [GET_FUTURE_MATCH_PATH]: future,
   });
   useServer(server.url);
 });
@@ -84,13 +84,13 @@ test('three requests at once fill the five sections', async () => {
   await screen.findByText('Meeting');
   await screen.findByText('Next home');
 
-  for (const path of [HISTORY_RECORD_PATH, RECENT_RECORD_PATH]) {
+  for (const path of [GET_HISTORY_RECORD_PATH, GET_RECENT_RECORD_PATH]) {
     expect(sent(path)).toEqual([
       expect.objectContaining({ match_id: '77', same_ha: '0', same_league: '0', lang: 'en' }),
     ]);
   }
-  expect(sent(FUTURE_MATCH_PATH)).toEqual([expect.objectContaining({ match_id: '77' })]);
-  expect(sent(FUTURE_MATCH_PATH)[0]).not.toHaveProperty('same_ha');
+  expect(sent(GET_FUTURE_MATCH_PATH)).toEqual([expect.objectContaining({ match_id: '77' })]);
+  expect(sent(GET_FUTURE_MATCH_PATH)[0]).not.toHaveProperty('same_ha');
 
   for (const title of [
     'H2H',
@@ -130,14 +130,14 @@ test('the chips reload meetings and latest matches; the selected chip sends noth
   await screen.findByText('Home at home');
   expect(screen.queryByText('Meeting')).toBeNull();
   expect(screen.getByRole('tab', { name: 'Home-Away' })).toBeSelected();
-  for (const path of [HISTORY_RECORD_PATH, RECENT_RECORD_PATH]) {
+  for (const path of [GET_HISTORY_RECORD_PATH, GET_RECENT_RECORD_PATH]) {
     expect(sent(path).map((b) => [b.same_ha, b.same_league])).toEqual([
       ['0', '0'],
       ['1', '0'],
     ]);
   }
   // The next matches do not depend on the venue.
-  expect(sent(FUTURE_MATCH_PATH)).toHaveLength(1);
+  expect(sent(GET_FUTURE_MATCH_PATH)).toHaveLength(1);
 
   const before = server.requests.length;
   fireEvent.press(screen.getByRole('tab', { name: 'Home-Away' }));
@@ -147,12 +147,12 @@ test('the chips reload meetings and latest matches; the selected chip sends noth
   // Back to "Overall" asks the server again, not a cache.
   fireEvent.press(screen.getByRole('tab', { name: 'Overall' }));
   await screen.findByText('Meeting');
-  expect(sent(HISTORY_RECORD_PATH).map((b) => b.same_ha)).toEqual(['0', '1', '0']);
-  expect(sent(RECENT_RECORD_PATH).map((b) => b.same_ha)).toEqual(['0', '1', '0']);
+  expect(sent(GET_HISTORY_RECORD_PATH).map((b) => b.same_ha)).toEqual(['0', '1', '0']);
+  expect(sent(GET_RECENT_RECORD_PATH).map((b) => b.same_ha)).toEqual(['0', '1', '0']);
 });
 
 test('a failed section offers "Retry", which sends only its own request again', async () => {
-  server.routes[RECENT_RECORD_PATH] = new Error('down');
+  server.routes[GET_RECENT_RECORD_PATH] = new Error('down');
   render(<H2HTab match={match} />);
   await screen.findByText('Meeting');
   const retries = await screen.findAllByRole('button', { name: 'Retry' });
@@ -160,36 +160,36 @@ test('a failed section offers "Retry", which sends only its own request again', 
   expect(retries).toHaveLength(2);
   expect(screen.getAllByText('Server exception. Please try again later')).toHaveLength(2);
 
-  server.routes[RECENT_RECORD_PATH] = (body: Body) => latest(body.same_ha ?? '');
+  server.routes[GET_RECENT_RECORD_PATH] = (body: Body) => latest(body.same_ha ?? '');
   const before = server.requests.length;
   fireEvent.press(retries[0]!);
   await screen.findByText('Home form');
   expect(screen.getByText('Away form')).toBeTruthy();
-  expect(server.requests.slice(before).map((r) => r.path)).toEqual([RECENT_RECORD_PATH]);
+  expect(server.requests.slice(before).map((r) => r.path)).toEqual([GET_RECENT_RECORD_PATH]);
 });
 
 test('a failed reload keeps the rows shown and offers "Retry" under them', async () => {
   render(<H2HTab match={match} />);
   await screen.findByText('Meeting');
-  server.routes[HISTORY_RECORD_PATH] = new Error('down');
+  server.routes[GET_HISTORY_RECORD_PATH] = new Error('down');
   fireEvent.press(screen.getByRole('tab', { name: 'Home-Away' }));
   await screen.findByText('Home at home');
   await screen.findByRole('button', { name: 'Retry' });
   expect(screen.getByText('Meeting')).toBeTruthy();
 
-  server.routes[HISTORY_RECORD_PATH] = (body: Body) => meetings(body.same_ha ?? '');
+  server.routes[GET_HISTORY_RECORD_PATH] = (body: Body) => meetings(body.same_ha ?? '');
   fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
   await screen.findByText('Same venue meeting');
   expect(screen.queryByText('Meeting')).toBeNull();
-  expect(sent(HISTORY_RECORD_PATH).map((b) => b.same_ha)).toEqual(['0', '1', '1']);
+  expect(sent(GET_HISTORY_RECORD_PATH).map((b) => b.same_ha)).toEqual(['0', '1', '1']);
 });
 
 test('an empty record keeps "Loading..."; a team without matches shows "No Data"', async () => {
-  server.routes[HISTORY_RECORD_PATH] = { history_record: {} };
-  server.routes[RECENT_RECORD_PATH] = {
+  server.routes[GET_HISTORY_RECORD_PATH] = { history_record: {} };
+  server.routes[GET_RECENT_RECORD_PATH] = {
     recent_record: { home: { matches: [] }, away: { matches: [played('Away form', 'L')] } },
   };
-  server.routes[FUTURE_MATCH_PATH] = {};
+  server.routes[GET_FUTURE_MATCH_PATH] = {};
   render(<H2HTab match={match} />);
   await screen.findByText('Away form');
   await waitFor(() => expect(screen.getAllByText('No Data')).toHaveLength(3));
@@ -199,7 +199,7 @@ test('an empty record keeps "Loading..."; a team without matches shows "No Data"
 });
 
 test('a row without names, scores, time or result shows "-" in each place', async () => {
-  server.routes[HISTORY_RECORD_PATH] = { history_record: { matches: [{ match_id: 5 }] } };
+  server.routes[GET_HISTORY_RECORD_PATH] = { history_record: { matches: [{ match_id: 5 }] } };
   render(<H2HTab match={match} />);
   const bare = await screen.findByLabelText('-, -, - -, - -, result -');
   // League, date, two names, two scores and the badge.

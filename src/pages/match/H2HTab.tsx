@@ -16,7 +16,7 @@ import {
 } from '../../models/h2h';
 import { useLatestMatches, useMeetings, useNextMatches } from '../../models/h2hQueries';
 import type { MatchModel } from '../../models/match';
-import { SectionState, sectionStatus } from './SectionState';
+import { SectionState, sectionStatus } from '../shared/SectionState';
 
 /** The result badge: green a win, red a loss, blue a draw. */
 const resultColours: Record<ResultKind, string> = {

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { hiddenFromScreenReaders } from '../../ui/a11y';
 import { assetUri } from '../../ui/AssetImage.web';
-import { whenIdle } from '../../ui/whenIdle';
+import { whenIdle } from '../../schedule/whenIdle';
 import { CREST_FADE_IN_MS, CREST_FADE_OUT_MS, ImageViewCrest } from './ImageViewCrest';
 
 const placeholder = assetUri('images/footballTeamPlaceholdIcon.png');

@@ -20,8 +20,8 @@ function mockLabel(text: string) {
 jest.mock('./H2HTab', () => ({
   H2HTab: ({ match }: { match: { homeScore: string } }) => mockLabel(`H2H view ${match.homeScore}`),
 }));
-jest.mock('./StandingsTable', () => ({
-  StandingsTable: ({ modeText }: { modeText: string }) => mockLabel(`Standings view ${modeText}`),
+jest.mock('../shared/StandingsTab', () => ({
+  StandingsTab: ({ modeText }: { modeText: string }) => mockLabel(`Standings view ${modeText}`),
 }));
 jest.mock('./OddsTab', () => ({
   OddsTab: ({ matchId }: { matchId: string }) => mockLabel(`Odds view ${matchId}`),

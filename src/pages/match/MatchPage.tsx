@@ -12,7 +12,7 @@ import { OddsTab } from './OddsTab';
 import type { PageProps } from '../routes';
 import { MATCH_HEADER_HEIGHT, MatchHeader } from './MatchHeader';
 import { H2HTab } from './H2HTab';
-import { StandingsTable } from './StandingsTable';
+import { StandingsTab } from '../shared/StandingsTab';
 import { SummaryTab } from './SummaryTab';
 import { useHeaderFramePainted } from './headerFrame';
 
@@ -28,7 +28,7 @@ function MatchBody({ match, painted }: { match: MatchModel; painted: boolean }) 
   const views = [
     () => <SummaryTab match={match} />,
     () => <H2HTab match={match} />,
-    () => <StandingsTable modeText="0" match={match} />,
+    () => <StandingsTab modeText="0" match={match} />,
     () => <OddsTab matchId={matchId} />,
   ];
   const tabs: CollapsingTab[] = MATCH_TAB_TITLES.map((title, i) => ({

@@ -1,4 +1,4 @@
-import { useFirstFrameDrawn } from '../../ui/firstFrame';
+import { useFirstFrameDrawn } from '../../schedule/firstFrame';
 
 /**
  * False until the frame with the page's header has been drawn. The tabs' lists wait for it, so a

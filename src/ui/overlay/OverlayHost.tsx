@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
-import { deferred } from '../deferred';
+import { deferred } from '../../schedule/deferred';
 import { overlayStore } from './store';
 
 /** The drawing of the overlays: its module runs when the first one opens, not at start-up. */

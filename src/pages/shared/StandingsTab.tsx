@@ -192,7 +192,7 @@ const NO_HIGHLIGHT: Highlight = { homeId: null, awayId: null };
  * legend, or one table per group for a group stage. Loads when it is first shown and after every
  * tap on the switch, the selected segment included.
  */
-export function StandingsTable({ modeText, match, seasonId, isCup }: StandingsProps) {
+export function StandingsTab({ modeText, match, seasonId, isCup }: StandingsProps) {
   // What to load is settled when the view is made; later props (a fresher match) change nothing.
   const [{ source, highlight }] = useState<{ source: StandingsSource; highlight: Highlight }>(() =>
     isLeagueMode(modeText)

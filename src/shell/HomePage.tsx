@@ -3,7 +3,7 @@ import { useNavigationState } from '@react-navigation/native';
 import { useState, type ComponentType } from 'react';
 
 import { LiveMatchesPage } from '../pages/live/LiveMatchesPage';
-import { deferred } from '../ui/deferred';
+import { deferred } from '../schedule/deferred';
 import { createHomeTabNavigator } from './HomeTabs';
 import { asMainPage } from './landmarks';
 import { ShellTabBar, type ShellTabLook } from './ShellTabBar';

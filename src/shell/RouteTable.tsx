@@ -16,7 +16,7 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { parseLeagueArgs, type LeagueArgs } from '../models/leagues';
 import { withPageOpening } from '../models/opening';
 import { withErrorBoundary } from '../ui/PageErrorBoundary';
-import { deferred } from '../ui/deferred';
+import { deferred } from '../schedule/deferred';
 import { HomePage } from './HomePage';
 import { asMainPage } from './landmarks';
 import type { RootStackParamList, RouteName } from '../pages/routes';
@@ -74,7 +74,8 @@ const HomeArrow = deferred(() => {
 });
 const WebViewPage = deferred(
   () =>
-    (require('../pages/web/WebViewPage') as typeof import('../pages/web/WebViewPage')).WebViewPage,
+    (require('../pages/webview/WebViewPage') as typeof import('../pages/webview/WebViewPage'))
+      .WebViewPage,
 );
 
 type Page = ComponentType<never>;

@@ -1,18 +1,13 @@
-import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { Screen, ScreenContainer } from 'react-native-screens';
 
-export interface TabScene {
-  key: string;
-  shown: boolean;
-  content: ReactNode;
-}
+import type { TabScenesProps } from './tabScenesProps';
 
 /**
  * The built tabs, one shown. On the phone each is a native screen that the hidden tabs are
  * detached from, as the platform's own tab bars do, and each keeps its place while hidden.
  */
-export function TabScenes({ scenes }: { scenes: readonly TabScene[] }) {
+export function TabScenes({ scenes }: TabScenesProps) {
   return (
     <ScreenContainer style={styles.scenes}>
       {scenes.map(({ key, shown, content }) => (

@@ -1,13 +1,13 @@
 import { StyleSheet } from 'react-native';
 
 import { toMatchModel } from '../../models/match';
-import { LEAGUE_RANK_PATH, MATCH_RANK_PATH } from '../../models/standingsQueries';
+import { GET_LEAGUE_RANK_INFO_PATH, GET_MATCH_RANK_INFO_PATH } from '../../models/standingsQueries';
 import { Palette } from '../../ui/Palette';
 import { overlayStore } from '../../ui/overlay/store';
 import { useServer } from '../../../test/hostFetch';
 import { startJsonServer, type JsonServer } from '../../../test/jsonServer';
 import { fireEvent, render, screen, waitFor, within } from '../../../test/render';
-import { StandingsTable } from './StandingsTable';
+import { StandingsTab } from './StandingsTab';
 
 type Body = Record<string, string>;
 
@@ -50,7 +50,10 @@ const rankInfo = (body: Body) => ({
 let server: JsonServer;
 
 beforeEach(async () => {
-  server = await startJsonServer({ [MATCH_RANK_PATH]: rankInfo, [LEAGUE_RANK_PATH]: rankInfo });
+  server = await startJsonServer({
+    [GET_MATCH_RANK_INFO_PATH]: rankInfo,
+    [GET_LEAGUE_RANK_INFO_PATH]: rankInfo,
+  });
   useServer(server.url);
 });
 
@@ -61,13 +64,16 @@ const fill = (label: RegExp) =>
     .backgroundColor;
 
 test('match mode: the match league table, zone-coloured ranks, the two teams highlighted', async () => {
-  render(<StandingsTable modeText="0" match={match} />);
+  render(<StandingsTab modeText="0" match={match} />);
   // The load runs under the modal loading overlay.
   expect(overlayStore.getState().loadingCount).toBe(1);
   expect(screen.getByText('Loading...', { includeHiddenElements: true })).toBeTruthy();
   await screen.findByText('all 1');
   expect(server.requests).toEqual([
-    { path: MATCH_RANK_PATH, body: expect.objectContaining({ match_id: '77', vtype: 'all' }) },
+    {
+      path: GET_MATCH_RANK_INFO_PATH,
+      body: expect.objectContaining({ match_id: '77', vtype: 'all' }),
+    },
   ]);
   expect(server.requests[0]!.body).not.toHaveProperty('season_id');
   await waitFor(() => expect(overlayStore.getState().loadingCount).toBe(0));
@@ -95,7 +101,7 @@ test('match mode: the match league table, zone-coloured ranks, the two teams hig
 });
 
 test('the switch: "Home" loads the home table without the legend; every tap loads', async () => {
-  render(<StandingsTable modeText="0" match={match} />);
+  render(<StandingsTab modeText="0" match={match} />);
   await screen.findByText('all 1');
 
   fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
@@ -116,13 +122,13 @@ test('the switch: "Home" loads the home table without the legend; every tap load
 });
 
 test('a row without some of its members shows "-" in their place', async () => {
-  server.routes[MATCH_RANK_PATH] = {
+  server.routes[GET_MATCH_RANK_INFO_PATH] = {
     rank_info: {
       values: [{ ...row(1), order: null, team_name: null, draw: null, sq: null, score: null }],
       desc,
     },
   };
-  render(<StandingsTable modeText="0" match={match} />);
+  render(<StandingsTab modeText="0" match={match} />);
   const bare = await screen.findByLabelText(
     /^-, -, played 18, 10 won, - drawn, 3 lost, goals 30 to -, - points$/,
   );
@@ -132,11 +138,11 @@ test('a row without some of its members shows "-" in their place', async () => {
 });
 
 test('league mode: the season table of the league path, nobody highlighted', async () => {
-  render(<StandingsTable modeText="1" seasonId="10056" isCup="0" />);
+  render(<StandingsTab modeText="1" seasonId="10056" isCup="0" />);
   await screen.findByText('all 1');
   expect(server.requests).toEqual([
     {
-      path: LEAGUE_RANK_PATH,
+      path: GET_LEAGUE_RANK_INFO_PATH,
       body: expect.objectContaining({ vtype: 'all', is_cup: '0', season_id: '10056' }),
     },
   ]);
@@ -145,7 +151,7 @@ test('league mode: the season table of the league path, nobody highlighted', asy
 });
 
 test('a group stage: one table per group in order of appearance, no switch, no legend', async () => {
-  server.routes[LEAGUE_RANK_PATH] = {
+  server.routes[GET_LEAGUE_RANK_INFO_PATH] = {
     rank_info: {
       values: [
         row(1, { group: 'Group B', team_name: 'B1' }),
@@ -155,7 +161,7 @@ test('a group stage: one table per group in order of appearance, no switch, no l
       desc,
     },
   };
-  render(<StandingsTable modeText="1" seasonId="20001" isCup="1" />);
+  render(<StandingsTab modeText="1" seasonId="20001" isCup="1" />);
   await screen.findByText('B1');
   expect(screen.getAllByRole('header', { name: /^Group / }).map((h) => h.props.children)).toEqual([
     'Group B',
@@ -167,45 +173,45 @@ test('a group stage: one table per group in order of appearance, no switch, no l
 });
 
 test('a failed load offers "Retry"; a failed reload keeps the table above its "Retry"', async () => {
-  server.routes[MATCH_RANK_PATH] = new Error('down');
-  render(<StandingsTable modeText="0" match={match} />);
+  server.routes[GET_MATCH_RANK_INFO_PATH] = new Error('down');
+  render(<StandingsTab modeText="0" match={match} />);
   await screen.findByRole('button', { name: 'Retry' });
   expect(screen.getByText('Server exception. Please try again later')).toBeTruthy();
 
-  server.routes[MATCH_RANK_PATH] = rankInfo;
+  server.routes[GET_MATCH_RANK_INFO_PATH] = rankInfo;
   fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
   await screen.findByText('all 1');
 
-  server.routes[MATCH_RANK_PATH] = new Error('down');
+  server.routes[GET_MATCH_RANK_INFO_PATH] = new Error('down');
   fireEvent.press(screen.getByRole('tab', { name: 'Away' }));
   await screen.findByRole('button', { name: 'Retry' });
   expect(screen.getByText('all 1')).toBeTruthy();
   await waitFor(() => expect(overlayStore.getState().loadingCount).toBe(0));
 
-  server.routes[MATCH_RANK_PATH] = rankInfo;
+  server.routes[GET_MATCH_RANK_INFO_PATH] = rankInfo;
   fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
   await screen.findByText('away 1');
   expect(server.requests.map((r) => r.body.vtype)).toEqual(['all', 'all', 'away', 'away']);
 });
 
 test('an empty data object keeps "Loading..."; a reply without rows shows "No Data"', async () => {
-  server.routes[MATCH_RANK_PATH] = {};
-  render(<StandingsTable modeText="0" match={match} />);
+  server.routes[GET_MATCH_RANK_INFO_PATH] = {};
+  render(<StandingsTab modeText="0" match={match} />);
   await waitFor(() => expect(server.requests).toHaveLength(1));
   await waitFor(() => expect(overlayStore.getState().loadingCount).toBe(0));
   expect(screen.getByText('Loading...')).toBeTruthy();
 
-  server.routes[MATCH_RANK_PATH] = { rank_info: { values: [], desc: [] } };
-  const view = render(<StandingsTable modeText="0" match={match} />);
+  server.routes[GET_MATCH_RANK_INFO_PATH] = { rank_info: { values: [], desc: [] } };
+  const view = render(<StandingsTab modeText="0" match={match} />);
   expect(await view.findByText('No Data')).toBeTruthy();
 });
 
 test('an empty legend is hidden even for "Overall"; "Home" without rows keeps the switch', async () => {
-  server.routes[MATCH_RANK_PATH] = (body: Body) =>
+  server.routes[GET_MATCH_RANK_INFO_PATH] = (body: Body) =>
     body.vtype === 'home'
       ? { rank_info: { values: [], desc: [] } }
       : { rank_info: { values: [row(1, { team_name: 'Lone' })], desc: [] } };
-  render(<StandingsTable modeText="0" match={match} />);
+  render(<StandingsTab modeText="0" match={match} />);
   await screen.findByText('Lone');
   expect(screen.queryByText('Champions League')).toBeNull();
 

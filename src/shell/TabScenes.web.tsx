@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { TabScene } from './TabScenes';
+import type { TabScenesProps } from './tabScenesProps';
 
 /** The built tabs, one shown; the hidden ones are out of the layout and the screen reader's reach. */
-export function TabScenes({ scenes }: { scenes: readonly TabScene[] }) {
+export function TabScenes({ scenes }: TabScenesProps) {
   return (
     <View style={styles.scenes}>
       {scenes.map(({ key, shown, content }) => (
