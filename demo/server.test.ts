@@ -4,7 +4,9 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import { chooseEncoding, type DemoServer, parseCli, startDemoServer } from './server';
+import { parseCli } from './cli';
+import { chooseEncoding } from './http/compression';
+import { type DemoServer, startDemoServer } from './server';
 import { NOW, data, dayKey } from './testkit';
 
 let server: DemoServer;

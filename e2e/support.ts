@@ -34,7 +34,7 @@ async function startServer(port: number): Promise<{ url: string; child: ChildPro
   if (await healthy(url)) throw new Error(`Port ${port} is taken; set E2E_PORT to a free range`);
   const child = spawn(
     process.execPath,
-    ['--import', 'tsx', 'demo/server.ts', '--web', 'dist', '--faults'],
+    ['--import', 'tsx', 'demo/cli.ts', '--web', 'dist', '--faults'],
     {
       cwd: root,
       env: {

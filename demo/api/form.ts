@@ -1,6 +1,6 @@
 /** Form and meetings: recent and past matches of two teams, and their next ones. */
 import { DAY } from '../world/calendar';
-import { winnerOf } from '../world/sim';
+import { winnerOf } from '../world/outcome';
 import type { Fixture } from '../world/world';
 import type { ApiContext, Params } from './context';
 import { teamLogo } from './images';

@@ -1,7 +1,7 @@
 /** The area tabs, their league lists and a season's top performers. */
 import { DAY } from '../world/calendar';
 import type { Competition } from '../world/catalog';
-import type { ScriptEvent } from '../world/sim';
+import type { ScriptEvent } from '../world/script';
 import { SEASONS } from '../world/world';
 import type { ApiContext, Params } from './context';
 import { leagueLogo } from './images';

@@ -1,6 +1,8 @@
 /** The day's matches, a match's base information and its events. */
 import { DAY, LAST_DAY } from '../world/calendar';
-import { kicksTaken, playedBy, type ScriptEvent, shootOutScore, stateAt } from '../world/sim';
+import { kicksTaken, playedBy, stateAt } from '../world/matchClock';
+import { shootOutScore } from '../world/outcome';
+import type { ScriptEvent } from '../world/script';
 import { type Fixture, SEASONS } from '../world/world';
 import { type ApiContext, ParamError, type Params } from './context';
 import { leagueLogo, teamLogo } from './images';

@@ -18,15 +18,13 @@ import { Purpose, rngFor } from './prng';
 import {
   type MatchInput,
   type Outcome,
-  type Player,
-  type Script,
-  buildScript,
-  buildSquad,
   regularGoals,
   simulateOutcome,
   totalGoals,
   winnerOf,
-} from './sim';
+} from './outcome';
+import { type Script, buildScript } from './script';
+import { type Player, buildSquad } from './squads';
 
 export interface Fixture {
   id: number;

@@ -1,0 +1,110 @@
+/** Which reply a request gets: the API, the fault board, logos, policy pages or the web build. */
+import type http from 'node:http';
+
+import type { FaultBoard } from '../faults';
+import { logoFor } from '../logos';
+import { policyPages } from '../pages';
+import type { World } from '../world/world';
+import { apiReply, failure, isApiPath, landingPage } from './api';
+import { controlReply, spoil, stall } from './faultBoard';
+import { type Reply, readBody, text } from './message';
+import type { Send } from './send';
+import { webBuildReply } from './static';
+
+export interface Routes {
+  world: World;
+  clock: () => number;
+  board: FaultBoard | null;
+  webDir: string | undefined;
+  send: Send;
+  /** Waits, on a timer the server clears when it closes. */
+  sleep: (ms: number) => Promise<void>;
+  /** The address the server listens on, for a request without a Host header. */
+  fallbackHost: () => string;
+}
+
+export type Handle = (req: http.IncomingMessage, res: http.ServerResponse) => Promise<void>;
+
+export function createRouter({
+  world,
+  clock,
+  board,
+  webDir,
+  send,
+  sleep,
+  fallbackHost,
+}: Routes): Handle {
+  const getReply = async (route: string, origin: string): Promise<Reply> => {
+    if (isApiPath(route)) {
+      return { ...failure(`Use POST for ${route}`), status: 405, headers: { Allow: 'POST' } };
+    }
+    const policy = policyPages[route];
+    if (policy !== undefined) return text(200, policy, 'text/html; charset=utf-8');
+    if (route.startsWith('/logos/')) {
+      const logo = logoFor(world, route);
+      if (logo === null) return text(404, 'No such logo');
+      return {
+        status: 200,
+        type: 'image/svg+xml',
+        body: Buffer.from(logo, 'utf8'),
+        headers: { 'Cache-Control': 'public, max-age=3600' },
+      };
+    }
+    if (webDir !== undefined) return webBuildReply(webDir, route);
+    if (route === '/') return landingPage(origin);
+    return text(404, 'Not found');
+  };
+
+  return async (req, res) => {
+    const method = req.method ?? 'GET';
+    let route: string;
+    try {
+      route = new URL(req.url ?? '/', 'http://demo').pathname;
+    } catch {
+      await send(req, res, text(400, 'Bad request'));
+      return;
+    }
+    const origin = `http://${req.headers.host ?? fallbackHost()}`;
+
+    if (method === 'OPTIONS') {
+      res.writeHead(204, {
+        'Access-Control-Allow-Origin': '*',
+        'Access-Control-Allow-Methods': 'GET, POST, DELETE, OPTIONS',
+        'Access-Control-Allow-Headers': 'Content-Type, Accept',
+        'Access-Control-Max-Age': '600',
+      });
+      res.end();
+      return;
+    }
+    if (route === '/__demo/health') {
+      await send(req, res, text(200, 'ok'), method === 'HEAD');
+      return;
+    }
+    if (route === '/__demo/faults') {
+      await send(req, res, await controlReply(board, req));
+      return;
+    }
+
+    const fault = board?.take(route) ?? null;
+    if (fault?.kind === 'drop') {
+      req.socket.destroy();
+      return;
+    }
+    if (fault?.kind === 'delay') await sleep(fault.ms);
+
+    let reply: Reply;
+    if (method === 'POST') {
+      reply = apiReply(world, clock, origin, route, await readBody(req));
+    } else if (method === 'GET' || method === 'HEAD') {
+      reply = await getReply(route, origin);
+    } else {
+      reply = {
+        ...failure(`Method ${method} is not supported; the API takes POST`),
+        status: 405,
+      };
+    }
+
+    if (fault?.kind === 'stall') stall(res, reply);
+    else await send(req, res, fault ? spoil(fault, reply) : reply, method === 'HEAD');
+  };
+}
