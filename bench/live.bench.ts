@@ -191,6 +191,7 @@ async function measurePaint(sizes: readonly number[], executablePath: string) {
     for (const server of servers) {
       const armed = await fetch(server.url + '/__demo/faults', {
         method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
         body: JSON.stringify({ path: DAY_PATH, fault: { kind: 'delay', ms: REPLY_DELAY_MS } }),
       });
       if (!armed.ok) throw new Error(`the demo API refused the reply delay: ${armed.status}`);

@@ -138,9 +138,9 @@ describe('every endpoint answers in the envelope with the members the app reads'
     for (const m of matches) expect(wrongKinds(m, matchKinds)).toEqual([]);
   });
 
-  test('replies are labelled as HTML, not JSON, and carry success code "0"', async () => {
+  test('replies are labelled as JSON and carry success code "0"', async () => {
     const res = await postRaw(server.url, '/quilloapp/scorebase/get_score_tab');
-    expect(res.headers.get('content-type')).toBe('text/html; charset=utf-8');
+    expect(res.headers.get('content-type')).toBe('application/json; charset=utf-8');
     expect(await res.json()).toMatchObject({ code: '0', msg: 'success' });
   });
 

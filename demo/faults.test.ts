@@ -3,6 +3,7 @@ import { NOW, dayKey, postRaw } from './testkit';
 
 const DAY_PATH = '/quilloapp/scorezq/get_all_match';
 const TABS_PATH = '/quilloapp/scorebase/get_score_tab';
+const JSON_HEADERS = { 'Content-Type': 'application/json' };
 
 let server: DemoServer;
 
@@ -17,6 +18,7 @@ afterEach(async () => {
 async function arm(path: string, fault: Record<string, unknown>, count?: number): Promise<void> {
   const res = await fetch(server.url + '/__demo/faults', {
     method: 'POST',
+    headers: JSON_HEADERS,
     body: JSON.stringify(count === undefined ? { path, fault } : { path, fault, count }),
   });
   expect(res.status).toBe(200);
@@ -138,7 +140,11 @@ describe('arming and clearing', () => {
     expect((await postRaw(server.url, TABS_PATH)).status).toBe(500);
     expect((await postRaw(server.url, TABS_PATH)).status).toBe(500);
     expect((await postRaw(server.url, DAY_PATH, { expect: dayKey })).status).toBe(200);
-    await fetch(server.url + '/__demo/faults', { method: 'POST', body: '{"clear": true}' });
+    await fetch(server.url + '/__demo/faults', {
+      method: 'POST',
+      headers: JSON_HEADERS,
+      body: '{"clear": true}',
+    });
     expect((await postRaw(server.url, TABS_PATH)).status).toBe(200);
   });
 
@@ -157,6 +163,7 @@ describe('arming and clearing', () => {
   ])('a bad control %j is refused with a reason', async (body, error) => {
     const res = await fetch(server.url + '/__demo/faults', {
       method: 'POST',
+      headers: JSON_HEADERS,
       body: JSON.stringify(body),
     });
     expect(res.status).toBe(400);

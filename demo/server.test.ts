@@ -1,5 +1,4 @@
 import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
-import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
@@ -7,7 +6,7 @@ import zlib from 'node:zlib';
 import { parseCli } from './cli';
 import { chooseEncoding } from './http/compression';
 import { type DemoServer, startDemoServer } from './server';
-import { NOW, data, dayKey } from './testkit';
+import { NOW, type Wire, type WireRequest, data, dayKey, wire as wireTo } from './testkit';
 
 let server: DemoServer;
 let webDir: string;
@@ -192,34 +191,9 @@ test('a preflight request is allowed, so a dev server on another port can call t
   expect(res.headers.get('access-control-allow-origin')).toBe('*');
 });
 
-interface Wire {
-  status: number;
-  headers: http.IncomingHttpHeaders;
-  /** The bytes as sent, before any decoding. */
-  body: Buffer;
-}
-
-/** A request over plain http, so the reply's bytes and headers are seen as they were sent. */
-function wire(
-  route: string,
-  {
-    method = 'GET',
-    headers = {},
-    body,
-  }: { method?: string; headers?: Record<string, string>; body?: string } = {},
-): Promise<Wire> {
-  return new Promise((resolve, reject) => {
-    const req = http.request(server.url + route, { method, headers }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (chunk: Buffer) => chunks.push(chunk));
-      res.on('end', () =>
-        resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
-      );
-    });
-    req.on('error', reject);
-    req.end(body);
-  });
-}
+/** A request to this file's server. */
+const wire = (route: string, request?: WireRequest): Promise<Wire> =>
+  wireTo(server.url, route, request);
 
 const decode = (reply: Wire): Buffer => {
   const encoding = reply.headers['content-encoding'];

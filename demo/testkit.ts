@@ -1,4 +1,5 @@
 /** Helpers shared by the demo server's tests. */
+import http from 'node:http';
 
 import { commonParams } from '../src/net/ApiClient';
 
@@ -65,3 +66,38 @@ export const NOW = '2026-12-19T15:30:00Z';
 export const nowSeconds = Date.parse(NOW) / 1000;
 /** A device day key: local midnight in UTC+1, in seconds. */
 export const dayKey = String(Date.parse('2026-12-18T23:00:00Z') / 1000);
+
+export interface Wire {
+  status: number;
+  headers: http.IncomingHttpHeaders;
+  /** The bytes as sent, before any decoding. */
+  body: Buffer;
+}
+
+export interface WireRequest {
+  method?: string;
+  headers?: Record<string, string>;
+  body?: string;
+}
+
+/**
+ * A request over plain http: the reply's bytes and headers are seen as they were sent, and any
+ * header (Host included) or body can be sent, as a browser or a script elsewhere might.
+ */
+export function wire(
+  url: string,
+  route: string,
+  { method = 'GET', headers = {}, body }: WireRequest = {},
+): Promise<Wire> {
+  return new Promise((resolve, reject) => {
+    const req = http.request(url + route, { method, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () =>
+        resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+      );
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
+}

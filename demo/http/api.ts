@@ -2,11 +2,10 @@
 import { type ApiContext, ParamError, endpoints } from '../api';
 import type { World } from '../world/world';
 import { type Reply, text } from './message';
-
-const API_TYPE = 'text/html; charset=utf-8';
+import { JSON_TYPE, LANDING_POLICY } from './security';
 
 export const envelopeReply = (envelope: Record<string, unknown>, status = 200): Reply =>
-  text(status, JSON.stringify(envelope), API_TYPE);
+  text(status, JSON.stringify(envelope), JSON_TYPE);
 
 export const failure = (msg: string): Reply => envelopeReply({ code: '1', msg, data: null });
 
@@ -42,11 +41,11 @@ export function apiReply(
 }
 
 /** The landing page, at "/" when no web build is served. */
-export function landingPage(origin: string): Reply {
+export function landingPage(): Reply {
   const paths = Object.keys(endpoints)
     .map((p) => `<li><code>POST ${p}</code></li>`)
     .join('');
-  return text(
+  const page = text(
     200,
     `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Tornel demo API</title></head>` +
       `<body style="font-family:sans-serif;max-width:720px;margin:24px auto;color:#333">` +
@@ -54,7 +53,8 @@ export function landingPage(origin: string): Reply {
       `Every endpoint takes a JSON object of text parameters.</p><ul>${paths}</ul>` +
       `<p><a href="/terms/tornel/privacy-policy.html">Privacy Policy</a> · ` +
       `<a href="/terms/tornel/terms-and-conditions.html">Terms and Conditions</a> · ` +
-      `<a href="${origin}/logos/team/1001.svg">a crest</a></p></body></html>`,
+      `<a href="/logos/team/1001.svg">a crest</a></p></body></html>`,
     'text/html; charset=utf-8',
   );
+  return { ...page, headers: { 'Content-Security-Policy': LANDING_POLICY } };
 }

@@ -4,34 +4,43 @@ import type http from 'node:http';
 import { type Fault, type FaultBoard, parseControl, spoilKind } from '../faults';
 import { envelopeReply } from './api';
 import { type Reply, readBody, text } from './message';
+import { INERT_POLICY, JSON_TYPE, NO_SNIFF, isJsonRequest } from './security';
 
-/** The reply of the control route: arms, clears or lists the board's faults. */
+const controlJson = (status: number, value: unknown): Reply => ({
+  ...text(status, JSON.stringify(value), JSON_TYPE),
+  ownOriginOnly: true,
+});
+
+/**
+ * The reply of the control route: arms, clears or lists the board's faults. Only a JSON post
+ * arms one: a page elsewhere can make a browser post a form here, never one labelled JSON, and
+ * the route lets no other origin past the preflight.
+ */
 export async function controlReply(
   board: FaultBoard | null,
   req: http.IncomingMessage,
 ): Promise<Reply> {
-  if (!board) return text(404, 'Not found');
+  if (!board) return { ...text(404, 'Not found'), ownOriginOnly: true };
   const method = req.method ?? 'GET';
   if (method === 'DELETE') {
     board.clear();
   } else if (method === 'POST') {
+    if (!isJsonRequest(req.headers['content-type'])) {
+      return controlJson(415, { error: 'Send the control as Content-Type: application/json' });
+    }
     let control: unknown = null;
     try {
       control = JSON.parse((await readBody(req))?.toString('utf8') ?? '');
     } catch {
-      return text(
-        400,
-        JSON.stringify({ error: 'The body must be a JSON object' }),
-        'application/json',
-      );
+      return controlJson(400, { error: 'The body must be a JSON object' });
     }
     const parsed = parseControl(control);
-    if (!parsed.ok) return text(400, JSON.stringify({ error: parsed.error }), 'application/json');
+    if (!parsed.ok) return controlJson(400, { error: parsed.error });
     board.apply(parsed.value);
   } else if (method !== 'GET') {
-    return text(405, 'Use GET, POST or DELETE');
+    return { ...text(405, 'Use GET, POST or DELETE'), ownOriginOnly: true };
   }
-  return text(200, JSON.stringify({ ok: true, faults: board.list() }), 'application/json');
+  return controlJson(200, { ok: true, faults: board.list() });
 }
 
 const htmlErrorPage =
@@ -81,6 +90,8 @@ export function stall(res: http.ServerResponse, reply: Reply): void {
   res.writeHead(200, {
     'Content-Type': reply.type,
     'Content-Length': String(reply.body.length),
+    ...NO_SNIFF,
+    'Content-Security-Policy': INERT_POLICY,
   });
   res.write(reply.body.subarray(0, Math.min(16, Math.max(0, reply.body.length - 1))));
 }

@@ -8,6 +8,8 @@ export interface Reply {
   headers?: Record<string, string>;
   /** Set for a file of the web build: it gets an ETag, and its compressed forms are kept. */
   file?: { path: string; mtimeMs: number };
+  /** Set for a reply that only this origin's own pages may read: it carries no CORS header. */
+  ownOriginOnly?: boolean;
 }
 
 export const text = (status: number, body: string, type = 'text/plain; charset=utf-8'): Reply => ({

@@ -9,6 +9,7 @@ import { apiReply, failure, isApiPath, landingPage } from './api';
 import { controlReply, spoil, stall } from './faultBoard';
 import { type Reply, readBody, text } from './message';
 import type { Send } from './send';
+import { NO_SNIFF, policyPagePolicy } from './security';
 import { webBuildReply } from './static';
 
 export interface Routes {
@@ -23,6 +24,18 @@ export interface Routes {
   fallbackHost: () => string;
 }
 
+const policyReplies = new Map(
+  Object.entries(policyPages).map(([route, html]): [string, Reply] => [
+    route,
+    {
+      ...text(200, html, 'text/html; charset=utf-8'),
+      headers: { 'Content-Security-Policy': policyPagePolicy(html) },
+    },
+  ]),
+);
+
+const FAULTS_PATH = '/__demo/faults';
+
 export type Handle = (req: http.IncomingMessage, res: http.ServerResponse) => Promise<void>;
 
 export function createRouter({
@@ -34,12 +47,12 @@ export function createRouter({
   sleep,
   fallbackHost,
 }: Routes): Handle {
-  const getReply = async (route: string, origin: string): Promise<Reply> => {
+  const getReply = async (route: string): Promise<Reply> => {
     if (isApiPath(route)) {
       return { ...failure(`Use POST for ${route}`), status: 405, headers: { Allow: 'POST' } };
     }
-    const policy = policyPages[route];
-    if (policy !== undefined) return text(200, policy, 'text/html; charset=utf-8');
+    const policy = policyReplies.get(route);
+    if (policy !== undefined) return policy;
     if (route.startsWith('/logos/')) {
       const logo = logoFor(world, route);
       if (logo === null) return text(404, 'No such logo');
@@ -51,7 +64,7 @@ export function createRouter({
       };
     }
     if (webDir !== undefined) return webBuildReply(webDir, route);
-    if (route === '/') return landingPage(origin);
+    if (route === '/') return landingPage();
     return text(404, 'Not found');
   };
 
@@ -67,12 +80,19 @@ export function createRouter({
     const origin = `http://${req.headers.host ?? fallbackHost()}`;
 
     if (method === 'OPTIONS') {
-      res.writeHead(204, {
-        'Access-Control-Allow-Origin': '*',
-        'Access-Control-Allow-Methods': 'GET, POST, DELETE, OPTIONS',
-        'Access-Control-Allow-Headers': 'Content-Type, Accept',
-        'Access-Control-Max-Age': '600',
-      });
+      // The API is open to a dev server on another port; the fault board to no other origin.
+      res.writeHead(
+        204,
+        route === FAULTS_PATH
+          ? NO_SNIFF
+          : {
+              ...NO_SNIFF,
+              'Access-Control-Allow-Origin': '*',
+              'Access-Control-Allow-Methods': 'GET, POST, DELETE, OPTIONS',
+              'Access-Control-Allow-Headers': 'Content-Type, Accept',
+              'Access-Control-Max-Age': '600',
+            },
+      );
       res.end();
       return;
     }
@@ -80,7 +100,7 @@ export function createRouter({
       await send(req, res, text(200, 'ok'), method === 'HEAD');
       return;
     }
-    if (route === '/__demo/faults') {
+    if (route === FAULTS_PATH) {
       await send(req, res, await controlReply(board, req));
       return;
     }
@@ -96,7 +116,7 @@ export function createRouter({
     if (method === 'POST') {
       reply = apiReply(world, clock, origin, route, await readBody(req));
     } else if (method === 'GET' || method === 'HEAD') {
-      reply = await getReply(route, origin);
+      reply = await getReply(route);
     } else {
       reply = {
         ...failure(`Method ${method} is not supported; the API takes POST`),

@@ -4,6 +4,7 @@ import type http from 'node:http';
 import { FileForms, matchesETag } from './cache';
 import { chooseEncoding, compress, worthCompressing } from './compression';
 import type { Reply } from './message';
+import { INERT_POLICY, NO_SNIFF } from './security';
 
 export type Send = (
   req: http.IncomingMessage,
@@ -18,7 +19,9 @@ export function createSend(): Send {
     if (res.destroyed || res.writableEnded) return;
     const headers: Record<string, string> = {
       'Content-Type': reply.type,
-      'Access-Control-Allow-Origin': '*',
+      ...(reply.ownOriginOnly ? {} : { 'Access-Control-Allow-Origin': '*' }),
+      ...NO_SNIFF,
+      'Content-Security-Policy': INERT_POLICY,
       ...(reply.headers ?? {}),
     };
     const encodable = reply.status === 200 && worthCompressing(reply.type, reply.body.length);

@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import { cacheControlFor } from './cache';
 import { type Reply, text } from './message';
+import { appPolicy } from './security';
 
 const mediaTypes: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -47,11 +48,14 @@ async function fileReply(
     if (stat.isFile()) {
       const type = mediaTypes[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
       const body = await fs.readFile(file);
+      const headers: Record<string, string> = { 'Cache-Control': cacheControlFor(file) };
+      if (type.startsWith('text/html'))
+        headers['Content-Security-Policy'] = appPolicy(String(body));
       return {
         status: 200,
         type,
         body,
-        headers: { 'Cache-Control': cacheControlFor(file) },
+        headers,
         file: { path: file, mtimeMs: stat.mtimeMs },
       };
     }

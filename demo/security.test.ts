@@ -1,0 +1,234 @@
+import { createHash } from 'node:crypto';
+import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
+import type http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+
+import { type DemoServer, startDemoServer } from './server';
+import { NOW, type WireRequest, dayKey, wire as wireTo } from './testkit';
+
+/**
+ * What keeps the demo's origin, which also serves the app and the policy pages, from running a
+ * page that another site's form or frame puts there.
+ */
+
+const DAY_PATH = '/quilloapp/scorezq/get_all_match';
+const INLINE = '\n      try { localStorage.length; } catch { /* no storage */ }\n    ';
+const INDEX =
+  '<!doctype html><html><head><style>body{margin:0}</style></head><body><div id="root"></div>' +
+  `<script>${INLINE}</script><script src="/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js" defer></script></body></html>`;
+const PAYLOAD = '<script>document.title="ran"</script><img src=x onerror=alert(1)>';
+
+let server: DemoServer;
+let webDir: string;
+
+beforeAll(async () => {
+  webDir = await mkdtemp(path.join(os.tmpdir(), 'tornel-web-'));
+  await mkdir(path.join(webDir, '_expo', 'static', 'js', 'web'), { recursive: true });
+  await writeFile(path.join(webDir, 'index.html'), INDEX);
+  await writeFile(
+    path.join(webDir, '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js'),
+    'console.log(1)',
+  );
+  await writeFile(path.join(webDir, 'favicon.ico'), 'icon');
+  await writeFile(path.join(webDir, 'manifest.webmanifest'), '{}');
+  server = await startDemoServer({ port: 0, now: NOW, webDir, faults: true, matchesPerDay: 20 });
+});
+afterAll(async () => {
+  await server.close();
+  await rm(webDir, { recursive: true, force: true });
+});
+afterEach(async () => {
+  await fetch(server.url + '/__demo/faults', { method: 'DELETE' });
+});
+
+/** A request to this file's server (or another), its body read as text. */
+async function wire(
+  route: string,
+  { base = server.url, ...request }: WireRequest & { base?: string } = {},
+): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: string }> {
+  const reply = await wireTo(base, route, request);
+  return { ...reply, body: reply.body.toString('utf8') };
+}
+
+/** What a browser sends for `<form enctype="text/plain">` with one field named `name`. */
+const formPost = (name: string, value = '') => ({
+  method: 'POST',
+  headers: { 'Content-Type': 'text/plain' },
+  body: `${name}=${value}\r\n`,
+});
+
+/** A JSON object smuggled in a text/plain form: the field's "=" lands inside a text member. */
+const smuggled = (json: Record<string, unknown>) =>
+  formPost(JSON.stringify({ ...json, x: '' }).slice(0, -2), '"}');
+
+const JSON_TYPE = 'application/json; charset=utf-8';
+
+describe('an API reply is JSON and never a page', () => {
+  test.each([
+    ['success', DAY_PATH, { method: 'POST', body: JSON.stringify({ expect: dayKey }) }],
+    ['a parameter error that repeats the value', DAY_PATH, smuggled({ expect: PAYLOAD })],
+    ['a form post of no JSON', DAY_PATH, formPost(PAYLOAD, PAYLOAD)],
+    ['an unknown path', `/quilloapp/${encodeURIComponent(PAYLOAD)}`, smuggled({})],
+    ['a GET on an API path', DAY_PATH, {}],
+  ] as const)('%s', async (_, route, request) => {
+    const reply = await wire(route, request);
+    expect(reply.headers['content-type']).toBe(JSON_TYPE);
+    expect(reply.headers['x-content-type-options']).toBe('nosniff');
+    expect(reply.headers['content-security-policy']).toMatch(/default-src 'none'/);
+    expect(typeof JSON.parse(reply.body)).toBe('object');
+  });
+
+  test('the bad value comes back as JSON text, exactly as sent', async () => {
+    const reply = JSON.parse((await wire(DAY_PATH, smuggled({ expect: PAYLOAD }))).body) as {
+      code: string;
+      msg: string;
+    };
+    expect(reply.code).toBe('1');
+    expect(reply.msg).toContain(PAYLOAD);
+  });
+});
+
+describe('every reply carries nosniff and its own type', () => {
+  test.each([
+    ['/', 'text/html; charset=utf-8'],
+    ['/deep/route', 'text/html; charset=utf-8'],
+    [
+      '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js',
+      'text/javascript; charset=utf-8',
+    ],
+    ['/favicon.ico', 'image/x-icon'],
+    ['/manifest.webmanifest', 'application/manifest+json'],
+    ['/terms/tornel/privacy-policy.html', 'text/html; charset=utf-8'],
+    ['/logos/league/1.svg', 'image/svg+xml'],
+    ['/logos/team/1.svg', 'text/plain; charset=utf-8'],
+    ['/missing.js', 'text/plain; charset=utf-8'],
+    ['/__demo/health', 'text/plain; charset=utf-8'],
+    ['/__demo/faults', JSON_TYPE],
+  ])('GET %s', async (route, type) => {
+    const reply = await wire(route);
+    expect([route, reply.headers['content-type']]).toEqual([route, type]);
+    expect([route, reply.headers['x-content-type-options']]).toEqual([route, 'nosniff']);
+  });
+
+  test.each([
+    ['html', 'text/html; charset=utf-8'],
+    ['empty', JSON_TYPE],
+    ['array', JSON_TYPE],
+  ])('a spoiled reply (%s) is %s with nosniff, and runs no script', async (kind, type) => {
+    await armed({ path: DAY_PATH, fault: { kind } });
+    const reply = await wire(DAY_PATH, {
+      method: 'POST',
+      body: JSON.stringify({ expect: dayKey }),
+    });
+    expect(reply.headers['content-type']).toBe(type);
+    expect(reply.headers['x-content-type-options']).toBe('nosniff');
+    expect(reply.headers['content-security-policy']).toMatch(/default-src 'none'/);
+  });
+});
+
+/** The directives of a Content-Security-Policy header, by name. */
+function directives(header: string | string[] | undefined): Record<string, string[]> {
+  return Object.fromEntries(
+    String(header ?? '')
+      .split(';')
+      .map((part) => part.trim().split(/\s+/))
+      .filter(([name]) => name)
+      .map(([name = '', ...values]) => [name, values]),
+  );
+}
+
+describe('the served app has a content policy', () => {
+  test.each(['/', '/index.html', '/VXQLanguageVC'])(
+    '%s runs only its own scripts and the inline one it ships, and no other site frames it',
+    async (route) => {
+      const policy = directives((await wire(route)).headers['content-security-policy']);
+      const hash = createHash('sha256').update(INLINE, 'utf8').digest('base64');
+      expect(policy['script-src']?.sort()).toEqual(["'self'", `'sha256-${hash}'`].sort());
+      expect(policy['frame-ancestors']).toEqual(["'self'"]);
+      expect(policy['object-src']).toEqual(["'none'"]);
+      expect(policy['base-uri']).toEqual(["'self'"]);
+      // Its API, logos and policy pages come from this origin; a linked site shows in the frame.
+      for (const name of ['connect-src', 'img-src', 'font-src'])
+        expect(policy[name]).toContain("'self'");
+      expect(policy['frame-src']).toEqual(expect.arrayContaining(["'self'", 'https:']));
+    },
+  );
+
+  test('a policy page may be framed by the app, and by no other site', async () => {
+    const reply = await wire('/terms/tornel/terms-and-conditions.html');
+    expect(directives(reply.headers['content-security-policy'])['frame-ancestors']).toEqual([
+      "'self'",
+    ]);
+  });
+
+  test('the landing page repeats no Host header into its markup', async () => {
+    const plain = await startDemoServer({ port: 0, now: NOW, matchesPerDay: 0 });
+    try {
+      const reply = await wire('/', { base: plain.url, headers: { Host: `x"><b>${PAYLOAD}` } });
+      expect(reply.status).toBe(200);
+      expect(reply.body).not.toContain(PAYLOAD);
+      expect(reply.headers['x-content-type-options']).toBe('nosniff');
+    } finally {
+      await plain.close();
+    }
+  });
+});
+
+async function armed(control: Record<string, unknown>): Promise<void> {
+  const reply = await wire('/__demo/faults', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(control),
+  });
+  expect(reply.status).toBe(200);
+}
+
+describe('the fault board takes only JSON, and from no other site', () => {
+  const control = { path: '/', fault: { kind: 'html' } };
+
+  test.each([
+    ['a text/plain form', smuggled(control)],
+    [
+      'an urlencoded form',
+      {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: JSON.stringify(control),
+      },
+    ],
+    ['no type at all', { method: 'POST', body: JSON.stringify(control) }],
+  ])('%s is refused with 415 and arms nothing', async (_, request) => {
+    const reply = await wire('/__demo/faults', request);
+    expect(reply.status).toBe(415);
+    expect(reply.headers['content-type']).toBe(JSON_TYPE);
+    const index = await wire('/');
+    expect(index.body).toContain('<div id="root">');
+  });
+
+  test('a JSON post with a charset is taken', async () => {
+    const reply = await wire('/__demo/faults', {
+      method: 'POST',
+      headers: { 'Content-Type': 'Application/JSON; charset=utf-8' },
+      body: JSON.stringify({ path: DAY_PATH, fault: { kind: 'empty' }, count: 1 }),
+    });
+    expect(reply.status).toBe(200);
+  });
+
+  test('a browser page elsewhere is not let through the preflight, while the API is', async () => {
+    const preflight = (route: string) =>
+      wire(route, {
+        method: 'OPTIONS',
+        headers: {
+          Origin: 'http://elsewhere.test',
+          'Access-Control-Request-Method': 'POST',
+          'Access-Control-Request-Headers': 'content-type',
+        },
+      });
+    expect((await preflight('/__demo/faults')).headers['access-control-allow-origin']).toBe(
+      undefined,
+    );
+    expect((await wire('/__demo/faults')).headers['access-control-allow-origin']).toBe(undefined);
+    expect((await preflight(DAY_PATH)).headers['access-control-allow-origin']).toBe('*');
+  });
+});
