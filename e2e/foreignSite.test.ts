@@ -1,7 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { DAY_PATH, expect, portBase, test } from './support';
+import { DAY_PATH, expect, homeTab, openApp, portBase, selectTab, test } from './support';
 
 /**
  * What a page on another site can make the browser do to the demo's origin, which serves the
@@ -93,7 +93,7 @@ test.describe('another site cannot use the demo origin', () => {
   for (const [what, route, mark] of [
     ['the app', '/', '#root'],
     ['a policy page', '/terms/tornel/privacy-policy.html', '#thanks'],
-  ]) {
+  ] as const) {
     test(`it cannot frame ${what}`, async ({ page, baseURL }) => {
       site.pages.set(
         '/frame.html',
@@ -104,4 +104,27 @@ test.describe('another site cannot use the demo origin', () => {
       await expect(page.frameLocator('iframe').locator(mark)).toHaveCount(0);
     });
   }
+});
+
+test('the app runs under its own content policy with nothing refused', async ({ page }) => {
+  const refused: string[] = [];
+  page.on('console', (message) => {
+    if (/Content Security Policy/i.test(message.text())) refused.push(message.text());
+  });
+  await openApp(page);
+  // The day's crests come from the demo's logo routes.
+  const crest = page.locator('img[src*="/logos/"]').first();
+  // A ceiling for a loaded machine's first day, not a speed target.
+  await expect
+    .poll(() => crest.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth), {
+      timeout: 30_000,
+    })
+    .toBeGreaterThan(0);
+  await selectTab(homeTab(page, 'Dashboard'));
+  await page.getByRole('button', { name: 'Privacy Policy', exact: true }).click();
+  // The policy page's own inline script answers its button.
+  const frame = page.frameLocator('iframe');
+  await frame.getByRole('button', { name: 'I have read this page' }).click();
+  await expect(frame.getByText('Sent to the app.')).toBeVisible();
+  expect(refused).toEqual([]);
 });
