@@ -8,6 +8,29 @@ export function dayKey(date: Date): number {
   return Math.floor(midnight.getTime() / 1000);
 }
 
+/** Today's place among the day strip's ten dates. */
+export const STRIP_TODAY_INDEX = 7;
+
+/**
+ * The day strip's dates: seven calendar days back, today and two ahead, each at now's local time
+ * of day. Stepped by calendar day rather than by 24 hours, which across a clock change lands an
+ * hour off and, near midnight, on the wrong day. A time of day a clock change skips is moved on
+ * by the change, which keeps it on its calendar day.
+ */
+export function stripDays(now: Date): Date[] {
+  const year = now.getFullYear();
+  const month = now.getMonth();
+  const day = now.getDate();
+  const hours = now.getHours();
+  const minutes = now.getMinutes();
+  const seconds = now.getSeconds();
+  const ms = now.getMilliseconds();
+  return Array.from(
+    { length: 10 },
+    (_, i) => new Date(year, month, day + i - STRIP_TODAY_INDEX, hours, minutes, seconds, ms),
+  );
+}
+
 /** The `data` of the day's reply: a bad match anywhere fails the whole day. */
 export const dayMatchesSchema = object({ matches: matchListSchema });
 

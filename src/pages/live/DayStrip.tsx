@@ -1,13 +1,11 @@
 import { useEffect, useRef } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { STRIP_TODAY_INDEX, stripDays } from '../../models/matchDay';
 import { Palette } from '../../ui/Palette';
 import { useLocalizedText } from '../../i18n/hooks';
 
 const TILE_WIDTH = 60;
-const DAY_MS = 24 * 60 * 60 * 1000;
-/** Today is the eighth of the ten tiles. */
-const TODAY_INDEX = 7;
 
 /**
  * The app's dates are US English ("Mon", "12/21") in either language. Spelt out rather than by
@@ -23,11 +21,6 @@ const sameDay = (a: Date, b: Date) =>
   a.getMonth() === b.getMonth() &&
   a.getDate() === b.getDate();
 
-/** Seven days back, today and two ahead, each a whole number of 24 hours from now. */
-function stripDates(now: Date): Date[] {
-  return Array.from({ length: 10 }, (_, i) => new Date(now.getTime() + (i - TODAY_INDEX) * DAY_MS));
-}
-
 interface Props {
   selected: Date;
   onSelect: (date: Date) => void;
@@ -36,15 +29,14 @@ interface Props {
 /** The ten-day strip under the header. */
 export function DayStrip({ selected, onSelect }: Props) {
   const t = useLocalizedText();
-  const now = new Date();
-  const dates = stripDates(now);
+  const dates = stripDays(new Date());
   const scroller = useRef<ScrollView>(null);
 
-  // Once, shortly after the first build: bring today in as the fifth visible tile.
+  // Once, shortly after the first build: bring today in as the fifth visible tile. The strip
+  // steps by calendar day, so today is always the same tile.
   useEffect(() => {
     const timer = setTimeout(() => {
-      const today = stripDates(new Date()).findIndex((date) => sameDay(date, new Date()));
-      if (today > 4) scroller.current?.scrollTo({ x: (today - 4) * TILE_WIDTH, animated: false });
+      scroller.current?.scrollTo({ x: (STRIP_TODAY_INDEX - 4) * TILE_WIDTH, animated: false });
     }, 300);
     return () => clearTimeout(timer);
   }, []);
@@ -60,7 +52,7 @@ export function DayStrip({ selected, onSelect }: Props) {
     >
       {dates.map((date, index) => {
         const isSelected = sameDay(date, selected);
-        const isToday = sameDay(date, now);
+        const isToday = index === STRIP_TODAY_INDEX;
         const second = isToday ? t('today') : monthDay(date);
         const textStyle = [styles.text, isSelected ? styles.selected : styles.normal];
         return (
