@@ -1,11 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- pages required when first drawn (deferred) */
 import { getHeaderTitle, Header } from '@react-navigation/elements';
-import {
-  getPathFromState,
-  getStateFromPath,
-  StackActions,
-  type LinkingOptions,
-} from '@react-navigation/native';
+import { getPathFromState, getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
@@ -19,6 +14,7 @@ import { withErrorBoundary } from '../ui/PageErrorBoundary';
 import { deferred } from '../schedule/deferred';
 import { HomePage } from './HomePage';
 import { asMainPage } from './landmarks';
+import { goBack } from '../pages/goBack';
 import type { RootStackParamList, RouteName } from '../pages/routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -116,7 +112,7 @@ const guardedPages = Object.fromEntries(
 function screenOptions({
   navigation,
 }: {
-  navigation: { canGoBack(): boolean; dispatch(action: object): void };
+  navigation: Parameters<typeof goBack>[0];
 }): NativeStackNavigationOptions {
   if (navigation.canGoBack()) return { headerBackButtonDisplayMode: 'minimal', ...webHeader };
   return {
@@ -127,7 +123,7 @@ function screenOptions({
         accessibilityRole="button"
         accessibilityLabel="Back"
         hitSlop={8}
-        onPress={() => navigation.dispatch(StackActions.replace('/'))}
+        onPress={() => goBack(navigation)}
         style={styles.home}
       >
         <HomeArrow color={tintColor} />
@@ -221,13 +217,21 @@ function showsLiveTabOnly(state: NavigationStateLike): boolean {
   return tab?.name === 'Live' && tab.params === undefined && tab.state === undefined;
 }
 
+/**
+ * The plain address's state, as the table of paths gives it. Always a state, never "nothing":
+ * React Navigation's browser history resets to whatever the address gives when Back or Forward
+ * lands on an entry it did not record itself (after a reload, or an address a link pushed), and
+ * a reset to nothing leaves the page above shown under the address "/".
+ */
+const homeState = () => ({ routes: [{ name: '/', state: { routes: [{ name: 'Live' }] } }] });
+
 /** On the web build each route name is also a URL path ("/VXQLanguageVC"). */
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
-  // The plain address is the initial routes as they stand, both ways. Only other addresses and
-  // states go through the table of paths, whose first use (it sorts every path) would otherwise
-  // fall on each cold start.
-  getStateFromPath: (path, options) => (path === '/' ? undefined : getStateFromPath(path, options)),
+  // The plain address is the home page on its Live tab, both ways, without the table of paths,
+  // whose first use (it sorts every path) would otherwise fall on each cold start.
+  getStateFromPath: (path, options) =>
+    path === '/' ? homeState() : getStateFromPath(path, options),
   getPathFromState: (state, options) =>
     showsLiveTabOnly(state) ? '/' : getPathFromState(state, options),
   config: {

@@ -37,6 +37,7 @@ test.each([
 });
 
 test.each([
+  ['/', ['/', 'Live']],
   ['/leagues', ['/', 'Leagues']],
   ['/dashboard', ['/', 'Dashboard']],
   ['/VXQLanguageVC', ['/VXQLanguageVC']],

@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { goBack } from '../goBack';
 import { plainBar, usePageBar } from '../pageBar';
 import {
   AccountField,
@@ -50,7 +51,7 @@ export function SignUpPage() {
           style={styles.signUp}
           onPress={() => navigation.navigate('/SignUpVerificationCodePage')}
         />
-        <TextButton label="Sign In" onPress={() => navigation.goBack()} />
+        <TextButton label="Sign In" onPress={() => goBack(navigation, '/LoginPage')} />
       </View>
     </AccountPage>
   );

@@ -1,5 +1,4 @@
 import { MaterialIcons } from '../../ui/MaterialIcons';
-import { StackActions } from '@react-navigation/native';
 import { useMemo, useState, type ReactNode } from 'react';
 import {
   I18nManager,
@@ -24,6 +23,7 @@ import { LoadStateView } from '../../ui/LoadStateView';
 import { Palette } from '../../ui/Palette';
 import type { LeagueArgs } from '../../models/leagues';
 import { StandingsTab } from '../shared/StandingsTab';
+import { goBack } from '../goBack';
 import type { PageProps } from '../routes';
 import { LeagueLogo } from './LeagueLogo';
 import { TopPerformersView } from './TopPerformersView';
@@ -114,9 +114,7 @@ export function LeagueDetailPage({ navigation, route }: PageProps<'/LeagueDetail
     ];
   }, [league]);
 
-  // A page opened from its web address has nothing under it to go back to.
-  const back = () =>
-    navigation.canGoBack() ? navigation.goBack() : navigation.dispatch(StackActions.replace('/'));
+  const back = () => goBack(navigation);
 
   return (
     <View style={styles.page}>

@@ -9,6 +9,7 @@ import { CollapsingTabs, type CollapsingTab } from '../../ui/CollapsingTabs';
 import { LoadStateView, loadStatus } from '../../ui/LoadStateView';
 import { Palette } from '../../ui/Palette';
 import { OddsTab } from './OddsTab';
+import { goBack } from '../goBack';
 import type { PageProps } from '../routes';
 import { MATCH_HEADER_HEIGHT, MatchHeader } from './MatchHeader';
 import { H2HTab } from './H2HTab';
@@ -67,10 +68,7 @@ export function MatchPage({ route, navigation }: PageProps<'/VXQMatchDetailPage'
     }
   }, [argument, matchId, navigation, route.params?.match_id]);
 
-  const onBack = () => {
-    if (navigation.canGoBack()) navigation.goBack();
-    else navigation.navigate('/');
-  };
+  const onBack = () => goBack(navigation);
 
   // A failed or empty refresh keeps the record the page was opened with.
   const current = baseInfo.data ?? argument;

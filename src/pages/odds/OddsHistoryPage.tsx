@@ -19,6 +19,7 @@ import {
 } from '../../models/oddsTypes';
 import { useOddsDetail } from '../../models/oddsQueries';
 import { useLoadingOverlay } from '../../ui/overlay/loading';
+import { goBack } from '../goBack';
 import type { PageProps } from '../routes';
 import { Cell, HeadCell, HorizontalRule, movementColour, styles as table } from './cells';
 
@@ -214,11 +215,7 @@ function History({ args }: { args: OddsDetailArgs }) {
  */
 export function OddsHistoryPage({ route, navigation }: PageProps<'/VXQOddsListDetailPage'>) {
   const args = useMemo(() => readDetailArgs(route.params), [route.params]);
-  const onBack = useCallback(() => {
-    // Opened straight from an address, there is nothing below to go back to.
-    if (navigation.canGoBack()) navigation.goBack();
-    else navigation.replace('/');
-  }, [navigation]);
+  const onBack = useCallback(() => goBack(navigation), [navigation]);
 
   return (
     <View style={styles.page}>
