@@ -376,3 +376,25 @@ test('an AH list that opens with an average row opens the tapped bookmaker marke
   await expect(lines(page).first()).toBeVisible();
   await expect.poll(() => cids).toEqual([listed[2]]);
 });
+
+test('Odds pressed before the tab views are drawn: the odds show once they are', async ({
+  page,
+  request,
+}) => {
+  const { matchId } = await finishedMatch(request);
+  // With the page's clock stopped no frame callback runs, so the match page draws its header
+  // and tab bar and holds its tab views back for the frame after, until the clock goes on.
+  await page.clock.install({ time: demoNow });
+  await page.clock.pauseAt(new Date(demoNow.getTime() + 1_000));
+  await page.goto(`/VXQMatchDetailPage?match_id=${matchId}`);
+  const tab = page.getByRole('tab', { name: 'Odds', exact: true });
+  await tab.click();
+  await expect(tab).toHaveAttribute('aria-selected', 'true');
+  const odds = page.getByLabel("Bookmakers' odds");
+  await expect(page.getByText('Event', { exact: true })).toHaveCount(0);
+  await expect(odds).toHaveCount(0);
+
+  await page.clock.resume();
+  await expect(odds.getByRole('button', { name: /\. Opening: / }).first()).toBeVisible();
+  await expect(segment(page, '1x2')).toHaveAttribute('aria-selected', 'true');
+});

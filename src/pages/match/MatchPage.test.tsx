@@ -27,6 +27,21 @@ jest.mock('./OddsTab', () => ({
   OddsTab: ({ matchId }: { matchId: string }) => mockLabel(`Odds view ${matchId}`),
 }));
 
+// The frame after the header, when the tab views are drawn, is the test's to give.
+const mockFrame = { painted: true, listeners: new Set<() => void>() };
+jest.mock('./headerFrame', () => {
+  const { useSyncExternalStore } = jest.requireActual<typeof import('react')>('react');
+  const subscribe = (listener: () => void) => {
+    mockFrame.listeners.add(listener);
+    return () => mockFrame.listeners.delete(listener);
+  };
+  return { useHeaderFramePainted: () => useSyncExternalStore(subscribe, () => mockFrame.painted) };
+});
+function paintHeaderFrame() {
+  mockFrame.painted = true;
+  for (const listener of mockFrame.listeners) listener();
+}
+
 const BASE = '/quilloapp/scorezq/get_match_baseinfo';
 const EVENTS = '/quilloapp/scorezq/get_match_eventsinfo';
 
@@ -67,7 +82,10 @@ beforeEach(async () => {
   useServer(server.url);
 });
 
-afterEach(() => server.close());
+afterEach(() => {
+  mockFrame.painted = true;
+  server.close();
+});
 
 const requestsTo = (path: string) => server.requests.filter((r) => r.path === path);
 
@@ -130,6 +148,21 @@ test('a finished match: its header, the Summary tab with events, legend and stat
   expect(requestsTo(BASE).map((r) => [r.body.match_id, r.body.from_cache])).toEqual([['7', '0']]);
   expect(requestsTo(EVENTS).map((r) => r.body.match_id)).toEqual(['7']);
   await waitFor(() => expect(overlayStore.getState().loadingCount).toBe(0));
+});
+
+test('a tab pressed before the tab views are drawn is the one they show', async () => {
+  mockFrame.painted = false;
+  renderPage({ match: record(finished) });
+  fireEvent.press(await screen.findByRole('tab', { name: 'Odds' }));
+  expect(tab('Odds')).toBeSelected();
+  expect(screen.queryByText('Odds view 7')).toBeNull();
+  act(paintHeaderFrame);
+  expect(await screen.findByText('Odds view 7')).toBeOnTheScreen();
+  expect(tab('Odds')).toBeSelected();
+  // The pager (react-native-pager-view, under react-native-tab-view) starts on the tab pressed,
+  // not on the one the page opened with, whose view is not drawn.
+  expect(screen.UNSAFE_getByProps({ initialPage: 3 })).toBeTruthy();
+  expect(screen.queryByText('Zoran Kral')).toBeNull();
 });
 
 test('the base-info reply refreshes the header and the tabs; the selected tab stays', async () => {
