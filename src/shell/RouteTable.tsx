@@ -1,4 +1,4 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- pages required when first drawn (deferred) */
+/* eslint-disable @typescript-eslint/no-require-imports -- pages required when first shown */
 import { getHeaderTitle, Header } from '@react-navigation/elements';
 import { getPathFromState, getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 import {
@@ -19,48 +19,6 @@ import type { RootStackParamList, RouteName } from '../pages/routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-/** Pushed pages: their modules run when each is first opened. */
-const LoginPage = deferred(
-  () =>
-    (require('../pages/account/LoginPage') as typeof import('../pages/account/LoginPage'))
-      .LoginPage,
-);
-const SignUpPage = deferred(
-  () =>
-    (require('../pages/account/SignUpPage') as typeof import('../pages/account/SignUpPage'))
-      .SignUpPage,
-);
-const SignUpVerificationCodePage = deferred(
-  () =>
-    (
-      require('../pages/account/SignUpVerificationCodePage') as typeof import('../pages/account/SignUpVerificationCodePage')
-    ).SignUpVerificationCodePage,
-);
-const ContactPage = deferred(
-  () =>
-    (require('../pages/account/ContactPage') as typeof import('../pages/account/ContactPage'))
-      .ContactPage,
-);
-const LanguagePage = deferred(
-  () =>
-    (require('../pages/account/LanguagePage') as typeof import('../pages/account/LanguagePage'))
-      .LanguagePage,
-);
-const LeagueDetailPage = deferred(
-  () =>
-    (
-      require('../pages/leagues/LeagueDetailPage') as typeof import('../pages/leagues/LeagueDetailPage')
-    ).LeagueDetailPage,
-);
-const MatchPage = deferred(
-  () =>
-    (require('../pages/match/MatchPage') as typeof import('../pages/match/MatchPage')).MatchPage,
-);
-const OddsHistoryPage = deferred(
-  () =>
-    (require('../pages/odds/OddsHistoryPage') as typeof import('../pages/odds/OddsHistoryPage'))
-      .OddsHistoryPage,
-);
 /** Drawn only on a page opened straight from its address, so its icon set waits until then. */
 const HomeArrow = deferred(() => {
   const { MaterialIcons } = require('../ui/MaterialIcons') as typeof import('../ui/MaterialIcons');
@@ -68,42 +26,97 @@ const HomeArrow = deferred(() => {
     return <MaterialIcons name="arrow-back" size={24} color={color} />;
   };
 });
-const WebViewPage = deferred(
-  () =>
-    (require('../pages/webview/WebViewPage') as typeof import('../pages/webview/WebViewPage'))
-      .WebViewPage,
-);
 
 type Page = ComponentType<never>;
 
 /**
  * Route name to page, with the bar's title before the page sets its own: a route name is an
- * address, never a header. Pages that draw their own bar hide the stack's header.
+ * address, never a header. Pages that draw their own bar hide the stack's header. A pushed
+ * page's module is required when the page is first shown (React Navigation's `getComponent`),
+ * so it costs the cold start nothing but its download.
  */
-const routeTable: Record<RouteName, { page: Page; title: string; ownHeader?: boolean }> = {
-  '/': { page: HomePage, title: 'Tornel', ownHeader: true },
-  '/LoginPage': { page: LoginPage, title: '' },
-  '/SignUpPage': { page: SignUpPage, title: '' },
-  '/SignUpVerificationCodePage': { page: SignUpVerificationCodePage, title: '' },
-  '/VXQMatchDetailPage': { page: MatchPage, title: '', ownHeader: true },
-  '/VXQLanguageVC': { page: LanguagePage, title: 'English' },
-  '/VXQContactusVC': { page: ContactPage, title: 'Contact us' },
-  '/VXQOddsListDetailPage': { page: OddsHistoryPage, title: '', ownHeader: true },
-  '/LeagueDetailPage': { page: LeagueDetailPage, title: '', ownHeader: true },
-  '/WebViewPage': { page: WebViewPage, title: '' },
+const routeTable: Record<RouteName, { page: () => Page; title: string; ownHeader?: boolean }> = {
+  '/': { page: () => HomePage, title: 'Tornel', ownHeader: true },
+  '/LoginPage': {
+    page: () =>
+      (require('../pages/account/LoginPage') as typeof import('../pages/account/LoginPage'))
+        .LoginPage,
+    title: '',
+  },
+  '/SignUpPage': {
+    page: () =>
+      (require('../pages/account/SignUpPage') as typeof import('../pages/account/SignUpPage'))
+        .SignUpPage,
+    title: '',
+  },
+  '/SignUpVerificationCodePage': {
+    page: () =>
+      (
+        require('../pages/account/SignUpVerificationCodePage') as typeof import('../pages/account/SignUpVerificationCodePage')
+      ).SignUpVerificationCodePage,
+    title: '',
+  },
+  '/VXQMatchDetailPage': {
+    page: () =>
+      (require('../pages/match/MatchPage') as typeof import('../pages/match/MatchPage')).MatchPage,
+    title: '',
+    ownHeader: true,
+  },
+  '/VXQLanguageVC': {
+    page: () =>
+      (require('../pages/account/LanguagePage') as typeof import('../pages/account/LanguagePage'))
+        .LanguagePage,
+    title: 'English',
+  },
+  '/VXQContactusVC': {
+    page: () =>
+      (require('../pages/account/ContactPage') as typeof import('../pages/account/ContactPage'))
+        .ContactPage,
+    title: 'Contact us',
+  },
+  '/VXQOddsListDetailPage': {
+    page: () =>
+      (require('../pages/odds/OddsHistoryPage') as typeof import('../pages/odds/OddsHistoryPage'))
+        .OddsHistoryPage,
+    title: '',
+    ownHeader: true,
+  },
+  '/LeagueDetailPage': {
+    page: () =>
+      (
+        require('../pages/leagues/LeagueDetailPage') as typeof import('../pages/leagues/LeagueDetailPage')
+      ).LeagueDetailPage,
+    title: '',
+    ownHeader: true,
+  },
+  '/WebViewPage': {
+    page: () =>
+      (require('../pages/webview/WebViewPage') as typeof import('../pages/webview/WebViewPage'))
+        .WebViewPage,
+    title: '',
+  },
 };
 
 /**
  * Each page inside its own error boundary: a page that fails to draw shows "Retry". Each page
  * pushed is an opening of its own, and "Retry" builds a new one. The home page holds the tab
- * bar, so there the landmark is each tab's page rather than the whole.
+ * bar, so there the landmark is each tab's page rather than the whole. React Navigation asks
+ * `getComponent` on every render of the screen, so the wrapped page is made once, when first
+ * asked for, and kept.
  */
+function guardedPage(name: RouteName): () => ComponentType {
+  let guarded: ComponentType | undefined;
+  return () => {
+    if (guarded) return guarded;
+    const page = withPageOpening(routeTable[name].page() as ComponentType);
+    guarded = name === '/' ? withErrorBoundary(page) : asMainPage(page);
+    return guarded;
+  };
+}
+
 const guardedPages = Object.fromEntries(
-  (Object.keys(routeTable) as RouteName[]).map((name) => {
-    const page = withPageOpening(routeTable[name].page as ComponentType);
-    return [name, name === '/' ? withErrorBoundary(page) : asMainPage(page)];
-  }),
-) as Record<RouteName, ComponentType>;
+  (Object.keys(routeTable) as RouteName[]).map((name) => [name, guardedPage(name)]),
+) as Record<RouteName, () => ComponentType>;
 
 /**
  * A page opened straight from its web address is the only page of the stack, so the stack
@@ -159,7 +172,7 @@ export function RouteStack() {
           <Stack.Screen
             key={name}
             name={name}
-            component={guardedPages[name]}
+            getComponent={guardedPages[name]}
             options={{ headerShown: !ownHeader, title }}
           />
         );
