@@ -37,6 +37,9 @@ export function TeamLogo({
         // Decorative: the name stands beside every logo. The empty label is the web's alt="".
         accessibilityLabel=""
         {...hiddenFromScreenReaders}
+        // expo-image passes `aria-hidden` to its native view as it is, which Android does not
+        // read; React Native's own views translate it into this.
+        importantForAccessibility="no-hide-descendants"
       />
     );
   }

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLocalizedText } from '../../i18n/hooks';
 import type { TextKey } from '../../i18n/texts';
+import { hiddenFromScreenReaders } from '../../ui/a11y';
 import { imageSource, type ImagePath } from '../../ui/images';
 import { Palette } from '../../ui/Palette';
 import { useScreenScale } from '../../ui/ScreenScale';
@@ -70,9 +71,7 @@ export function DashboardPage() {
           <Image
             source={imageSource('images/universal/PersonIcon_placeholder.png')}
             style={{ width: 60.5, height: 60.5 }}
-            accessible={false}
-            importantForAccessibility="no"
-            aria-hidden
+            {...hiddenFromScreenReaders}
           />
           <Text style={styles.hello} accessibilityRole="header">
             Hello!
@@ -93,9 +92,7 @@ export function DashboardPage() {
               source={imageSource(tile.image)}
               style={{ width: iconSize, height: iconSize }}
               resizeMode="contain"
-              accessible={false}
-              importantForAccessibility="no"
-              aria-hidden
+              {...hiddenFromScreenReaders}
             />
             <Text style={styles.tileTitle}>{t(tile.title)}</Text>
           </Pressable>

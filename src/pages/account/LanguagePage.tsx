@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useLanguageStateObject } from '../../i18n/hooks';
 import { readLanguageIndex, writeLanguageIndex } from '../../i18n/languageStore';
+import { hiddenFromScreenReaders } from '../../ui/a11y';
 import { Palette } from '../../ui/Palette';
 import { useScreenScale } from '../../ui/ScreenScale';
 import { plainBar, usePageBar } from '../pageBar';
@@ -64,9 +65,7 @@ export function LanguagePage() {
               size={25}
               color={chosen ? Palette.primaryBlue : Palette.markGrey}
               style={styles.mark}
-              accessible={false}
-              importantForAccessibility="no"
-              aria-hidden
+              {...hiddenFromScreenReaders}
             />
           </Pressable>
         );

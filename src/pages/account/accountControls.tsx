@@ -10,6 +10,7 @@ import {
   type TextInputProps,
 } from 'react-native';
 
+import { hiddenFromScreenReaders } from '../../ui/a11y';
 import { imageSource, type ImagePath } from '../../ui/images';
 import { Palette } from '../../ui/Palette';
 
@@ -81,9 +82,7 @@ export function MainButton({ label, onPress, icon, style }: ButtonProps) {
           source={imageSource(icon)}
           style={styles.buttonIcon}
           resizeMode="contain"
-          accessible={false}
-          importantForAccessibility="no"
-          aria-hidden
+          {...hiddenFromScreenReaders}
         />
       ) : null}
       <Text style={styles.buttonText}>{label}</Text>

@@ -4,6 +4,7 @@ import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { I18nManager, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { hiddenFromScreenReaders } from '../../ui/a11y';
 import { LoadStateView, loadStatus } from '../../ui/LoadStateView';
 import { Palette } from '../../ui/Palette';
 import { useScreenScale } from '../../ui/ScreenScale';
@@ -60,9 +61,7 @@ const EntryRow = memo(function EntryRow({ row, onToggle, onOpen }: EntryRowProps
           color={Palette.textSecondary}
           // The collapsed arrow points the way the text reads.
           style={!expanded && I18nManager.isRTL ? styles.mirrored : undefined}
-          accessible={false}
-          importantForAccessibility="no"
-          aria-hidden
+          {...hiddenFromScreenReaders}
         />
       ) : null}
       <View style={styles.divider} />

@@ -18,6 +18,7 @@ import {
   type CollapsingScrollProps,
   type CollapsingTab,
 } from '../../ui/CollapsingTabs';
+import { hiddenFromScreenReaders } from '../../ui/a11y';
 import { imageSource } from '../../ui/images';
 import { LoadStateView } from '../../ui/LoadStateView';
 import { Palette } from '../../ui/Palette';
@@ -136,9 +137,7 @@ export function LeagueDetailPage({ navigation, route }: PageProps<'/LeagueDetail
           size={22}
           color={Palette.white}
           style={I18nManager.isRTL ? styles.mirrored : undefined}
-          accessible={false}
-          importantForAccessibility="no"
-          aria-hidden
+          {...hiddenFromScreenReaders}
         />
       </Pressable>
     </View>

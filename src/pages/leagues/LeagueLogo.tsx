@@ -1,5 +1,6 @@
 import { View } from 'react-native';
 
+import { hiddenFromScreenReaders } from '../../ui/a11y';
 import { Palette } from '../../ui/Palette';
 import { TeamLogo } from '../../ui/TeamLogo';
 
@@ -26,9 +27,7 @@ export function LeagueLogo({
         alignItems: 'center',
         justifyContent: 'center',
       }}
-      accessible={false}
-      importantForAccessibility="no-hide-descendants"
-      aria-hidden
+      {...hiddenFromScreenReaders}
     >
       <TeamLogo uri={uri} size={size} />
     </View>

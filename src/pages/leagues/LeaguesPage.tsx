@@ -9,6 +9,7 @@ import {
   type TabDescriptor,
 } from 'react-native-tab-view';
 
+import { hiddenFromScreenReaders } from '../../ui/a11y';
 import { LoadStateView, loadStatus } from '../../ui/LoadStateView';
 import { Gradient } from '../../ui/Gradient';
 import { headerGradient, Palette } from '../../ui/Palette';
@@ -62,11 +63,7 @@ function AreaLabel({
 }) {
   const label = <AreaLabelForm title={title} focused={focused} fitFont={fitFont} />;
   if (!hidden) return label;
-  return (
-    <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants" aria-hidden>
-      {label}
-    </View>
-  );
+  return <View {...hiddenFromScreenReaders}>{label}</View>;
 }
 
 function AreaLabelForm({
@@ -92,13 +89,7 @@ function AreaLabelForm({
   }
   return (
     <View>
-      <Text
-        numberOfLines={1}
-        style={[selected, styles.reserve]}
-        accessible={false}
-        importantForAccessibility="no"
-        aria-hidden
-      >
+      <Text numberOfLines={1} style={[selected, styles.reserve]} {...hiddenFromScreenReaders}>
         {title}
       </Text>
       <View style={[StyleSheet.absoluteFill, styles.labelBox]}>

@@ -18,6 +18,7 @@ import {
   type MatchSummary,
   type StatRow,
 } from '../../models/matchSummary';
+import { hiddenFromScreenReaders } from '../../ui/a11y';
 import { useCollapsingScroll } from '../../ui/CollapsingTabs';
 import { SectionHeader } from '../../ui/controls/SectionHeader';
 import { imageSource, type ImagePath } from '../../ui/images';
@@ -165,9 +166,7 @@ function Legend({ s }: { s: ScreenScale }) {
                     <Image
                       source={imageSource(EVENT_ICONS[entry.mark])}
                       style={{ width: s.scale(14), height: s.scale(13) }}
-                      accessible={false}
-                      importantForAccessibility="no"
-                      aria-hidden
+                      {...hiddenFromScreenReaders}
                     />
                     <Text style={[styles.legendTitle, { fontSize: s.fitFont(10) }]}>
                       {entry.title}
@@ -201,11 +200,7 @@ const StatRowView = memo(function StatRowView({ row, s }: { row: StatRow; s: Scr
         <Text style={[text, styles.statSide, styles.statAway]}>{row.awayText}</Text>
       </View>
       {/* The texts above say what the bars show. */}
-      <View
-        style={[styles.bars, { marginTop: s.scale(4) }]}
-        aria-hidden
-        importantForAccessibility="no-hide-descendants"
-      >
+      <View style={[styles.bars, { marginTop: s.scale(4) }]} {...hiddenFromScreenReaders}>
         <View style={styles.bar} testID="home-bar">
           <View style={{ flex: bars.homeTrack }} />
           <View
