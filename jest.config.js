@@ -37,6 +37,8 @@ module.exports = {
       displayName: 'web',
       preset: 'jest-expo/web',
       testMatch: ['<rootDir>/src/**/*.web.test.ts', '<rootDir>/src/**/*.web.test.tsx'],
+      // Ahead of the preset's own: pictures as the web build gives them, with an address.
+      transform: { '\\.(png|jpg|svg)$': '<rootDir>/test/webAssetTransformer.js' },
     },
     {
       displayName: 'node',

@@ -1,5 +1,7 @@
-import { useState, type ReactNode } from 'react';
-import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, Text, type TextStyle } from 'react-native';
+
+import type { BlinkingTextProps } from './blinkingTextProps';
 
 const PERIOD_MS = 1000;
 /**
@@ -24,13 +26,7 @@ function blinkKeyframes(): Record<string, { opacity: number }> {
  * the fade as a CSS animation. Each text starts its animation part-way through, by the wall
  * clock, so every minute on screen fades together whenever it was mounted.
  */
-export function BlinkingText({
-  style,
-  children,
-}: {
-  style?: StyleProp<TextStyle>;
-  children: ReactNode;
-}) {
+export function BlinkingText({ style, children }: BlinkingTextProps) {
   const [phase] = useState(() => ({ animationDelay: `${-(Date.now() % PERIOD_MS)}ms` }));
   return <Text style={[style, styles.blink, phase as TextStyle]}>{children}</Text>;
 }
