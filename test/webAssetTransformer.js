@@ -1,4 +1,8 @@
+const { createHash } = require('node:crypto');
+const { readFileSync } = require('node:fs');
 const path = require('node:path');
+
+const own = readFileSync(__filename);
 
 /**
  * A picture as the web build hands it to the code: an object with its address (Expo's asset
@@ -11,4 +15,6 @@ module.exports = {
       '/' + path.relative(config.rootDir, filename).split(path.sep).join('/'),
     )} };`,
   }),
+  getCacheKey: (_source, filename, { config }) =>
+    createHash('sha1').update(own).update(config.rootDir).update(filename).digest('hex'),
 };
