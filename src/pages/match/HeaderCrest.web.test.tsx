@@ -1,5 +1,6 @@
 import { act, fireEvent, render } from '@testing-library/react';
 
+import { holdBrowserIdle } from '../../../test/browserIdle';
 import { HeaderCrest } from './HeaderCrest';
 
 const PLACEHOLDER = '/assets/images/footballTeamPlaceholdIcon.png';
@@ -14,10 +15,11 @@ function layers(container: HTMLElement) {
   }));
 }
 
-const idle = () => act(() => jest.runOnlyPendingTimers());
-
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+let browser: ReturnType<typeof holdBrowserIdle>;
+beforeEach(() => {
+  browser = holdBrowserIdle();
+});
+const idle = () => act(() => browser.settle());
 
 test('the crest is asked for once the browser is idle, then fades in over its placeholder', () => {
   const { container } = render(<HeaderCrest uri={CREST} size={60} />);
