@@ -4,7 +4,7 @@ import { BlinkingText } from './BlinkingText';
 
 /** The CSS animation React Native Web gave the element, read back from its style sheet. */
 function animationOf(element: HTMLElement) {
-  const rules = [...document.styleSheets].flatMap((sheet) => [...sheet.cssRules]);
+  const rules = Array.from(document.styleSheets).flatMap((sheet) => Array.from(sheet.cssRules));
   const declared = (property: string) => {
     for (const rule of rules) {
       if (!('selectorText' in rule)) continue;
@@ -26,7 +26,7 @@ function animationOf(element: HTMLElement) {
     repeats: declared('animation-iteration-count'),
     delayMs: parseFloat(declared('animation-delay')),
     /** The opacity at each keyframe, by milliseconds into the run. */
-    frames: [...(keyframes?.cssRules ?? [])].map((frame) => {
+    frames: Array.from(keyframes?.cssRules ?? []).map((frame) => {
       const { keyText, style } = frame as CSSKeyframeRule;
       return [Math.round((parseFloat(keyText) / 100) * durationMs), Number(style.opacity)];
     }),

@@ -32,7 +32,7 @@ function rows(...uris: (string | null)[]) {
 
 /** Each crest's img: what it shows, and the placeholder under it while it loads. */
 const crests = (container: HTMLElement) =>
-  [...container.querySelectorAll('img')].map((img) => ({
+  Array.from(container.querySelectorAll('img')).map((img) => ({
     src: img.getAttribute('src'),
     under: img.style.backgroundImage,
   }));
@@ -59,7 +59,7 @@ test('the first rows show the placeholder until the browser is idle; rows after 
 test('a loaded crest drops the placeholder under it; a failing one gives way to it', () => {
   const { container } = rows(HOME, AWAY, null);
   idle();
-  const [home, away] = [...container.querySelectorAll('img')];
+  const [home, away] = Array.from(container.querySelectorAll('img'));
   dom.fireEvent.load(home!);
   dom.fireEvent.error(away!);
   expect(crests(container)).toEqual([

@@ -8,7 +8,7 @@ const CREST = 'https://logos.test/home.svg';
 
 /** The crest's imgs, top first as the page stacks them, with what the browser is told to show. */
 function layers(container: HTMLElement) {
-  return [...container.querySelectorAll('img')].map((img) => ({
+  return Array.from(container.querySelectorAll('img')).map((img) => ({
     src: img.getAttribute('src'),
     opacity: img.style.opacity,
     transition: img.style.transition,
