@@ -2,7 +2,7 @@ const { createHash } = require('node:crypto');
 const { readFileSync } = require('node:fs');
 const path = require('node:path');
 
-const own = readFileSync(__filename);
+const own = readFileSync(require.resolve('./webAssetTransformer'));
 
 /**
  * A picture as the web build hands it to the code: an object with its address (Expo's asset

@@ -15,8 +15,10 @@ let browser: ReturnType<typeof holdBrowserIdle>;
 beforeEach(() => {
   jest.resetModules();
   browser = holdBrowserIdle();
+  /* eslint-disable @typescript-eslint/no-require-imports -- loaded afresh for each test */
   dom = require('@testing-library/react/pure');
   ({ RowLogo } = require('./rowImages'));
+  /* eslint-enable @typescript-eslint/no-require-imports */
 });
 afterEach(() => dom.cleanup());
 
