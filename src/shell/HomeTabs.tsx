@@ -52,10 +52,10 @@ type HomeTabsProps = DefaultNavigatorOptions<
   TabRouterOptions & { tabBar: (props: HomeTabBarProps) => ReactNode };
 
 /**
- * The home page's tabs over their bar: the navigation library's tab router, so addresses, focus
+ * The home page's tabs over their bar: React Navigation's tab router, so addresses, focus
  * events and the back button behave as usual, under a plain view. A tab is built when first
- * shown and kept while another one is shown. The library's own tab view also measured the
- * frame and set up a switching animation, in the first frame of every cold start and in the
+ * shown and kept while another one is shown. React Navigation's bottom-tab view also measured
+ * the frame and set up a switching animation, in the first frame of every cold start and in the
  * effects right after it, for three tabs that switch without one.
  */
 function HomeTabs({ tabBar, ...options }: HomeTabsProps) {

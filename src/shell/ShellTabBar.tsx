@@ -26,7 +26,7 @@ interface ShellTabBarProps extends HomeTabBarProps {
 }
 
 /**
- * The home page's bottom bar. It is drawn here rather than by the navigation library, whose bar
+ * The home page's bottom bar. It is drawn here rather than by React Navigation, whose bar
  * measures the frame and builds a link per tab on the web, in the first frame of every cold start:
  * work that three fixed tabs do not need.
  */

@@ -4,8 +4,8 @@ import { Screen, ScreenContainer } from 'react-native-screens';
 import type { TabScenesProps } from './tabScenesProps';
 
 /**
- * The built tabs, one shown. On the phone each is a native screen that the hidden tabs are
- * detached from, as the platform's own tab bars do, and each keeps its place while hidden.
+ * The built tabs, one shown. On the phone each is a react-native-screens screen that the hidden
+ * tabs are detached from, as the platform's own tab bars do, and each keeps its place while hidden.
  */
 export function TabScenes({ scenes }: TabScenesProps) {
   return (

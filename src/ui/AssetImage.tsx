@@ -1,2 +1,2 @@
-// The phone draws the app's own pictures with the general image view; the web has its own.
+// The phone draws the app's own pictures with React Native's Image; the web has its own.
 export { AssetImageView as AssetImage } from './AssetImageView';

@@ -16,7 +16,7 @@ export function assetUri(path: ImagePath): string {
 const whole: CSSProperties = { display: 'block', flexShrink: 0, objectFit: 'contain' };
 
 /**
- * On the web a plain img. The general image view measures itself after each layout (a timer per
+ * On the web a plain img. React Native Web's Image measures itself after each layout (a timer per
  * picture), loads the picture once more through its own loader and draws itself again when it
  * has: for the header's logo and the tab icons, all of it on the way to the day's first rows.
  */

@@ -11,7 +11,7 @@ export interface AssetImageProps {
   label?: string;
 }
 
-/** One of the app's own pictures, drawn whole at a fixed size by the general image view. */
+/** One of the app's own pictures, drawn whole at a fixed size by React Native's Image. */
 export function AssetImageView({ path, width, height, label }: AssetImageProps) {
   return (
     <Image

@@ -22,14 +22,18 @@ export interface WebCrestProps {
    * so each caller holds it back until its first frame is drawn and the browser is idle.
    */
   asked: boolean;
-  /** The crest fades in and the placeholder out, each at its own pace; without, the crest simply takes the placeholder's place. */
+  /**
+   * The crest fades in and the placeholder out, each at its own pace; without, the crest simply
+   * takes the placeholder's place.
+   */
   fade?: { inMs: number; outMs: number };
 }
 
 /**
  * A team's crest on the web: plain imgs with the placeholder under the crest while it loads and
  * in its place when it fails. expo-image wraps each picture in boxes of its own and restyles them
- * once loaded, which a list lays out, paints and hit-tests again for every row that comes into view.
+ * once loaded, which a list lays out, paints and hit-tests again for every row that comes into
+ * view.
  */
 export function WebCrest({ uri, size, asked, fade }: WebCrestProps) {
   const [failedUri, setFailedUri] = useState<string | null>(null);

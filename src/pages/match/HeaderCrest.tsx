@@ -1,2 +1,2 @@
-// The phone draws the header's crests with the image library; the web has its own.
+// The phone draws the header's crests with expo-image; the web has its own.
 export { ImageViewCrest as HeaderCrest } from './ImageViewCrest';
