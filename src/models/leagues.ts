@@ -26,7 +26,7 @@ export interface ScoreTab {
 /**
  * One row of an area's league list: a single league, or a country (or region) that groups the
  * leagues in `leagues`, which are entries again. Whether a group is open is the list view's
- * state, not the record's: records stay plain, unchanged values the query cache can share.
+ * state, not the record's: records stay plain, unchanged values TanStack Query's cache can share.
  */
 export interface LeagueEntry {
   readonly countryName: string | null;

@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 
 /**
  * State that starts again from `initial` whenever `key` changes: a list row that is reused for
- * another item (the phone's list recycles rows) must not carry the last item's state. The reset
+ * another item (FlashList recycles rows) must not carry the last item's state. The reset
  * happens in the same render, so the row never draws with the old value.
  */
 export function useKeyedState<T>(initial: T, key: unknown): [T, (value: T) => void] {

@@ -66,8 +66,9 @@ interface Props {
   initialIndex?: number;
   onIndexChange?: (index: number) => void;
   /**
-   * False draws the header and the tab bar alone, without the tab views and their pager: a
-   * lighter first frame for a page that shows its header first. The views follow once true.
+   * False draws the header and the tab bar alone, without the tab views and react-native-tab-view's
+   * pager: a lighter first frame for a page that shows its header first. The views follow once
+   * true.
    */
   pagesShown?: boolean;
 }

@@ -67,7 +67,7 @@ function LiveMinute({ match, language }: { match: MatchModel; language: AppLangu
 }
 
 function FollowToggle({ match }: { match: MatchModel }) {
-  // Rows are recycled while scrolling; the flag must start again for every new match.
+  // FlashList recycles rows while scrolling; the flag must start again for every new match.
   const [followed, setFollowed] = useKeyedState(match.isFollowed, match.matchId);
   return (
     <Pressable

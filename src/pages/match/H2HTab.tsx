@@ -201,7 +201,7 @@ export function H2HTab({ match }: { match: MatchModel }) {
               : item.section === 'nextHome' || item.section === 'nextAway'
                 ? retryNext
                 : retryLatest;
-          // Keyed by section, so a recycled cell never carries another section's "Retry".
+          // Keyed by section, so a cell FlashList recycles never carries another section's "Retry".
           return (
             <SectionState
               key={item.section}
@@ -226,7 +226,8 @@ export function H2HTab({ match }: { match: MatchModel }) {
       renderItem={renderItem}
       keyExtractor={(item) => item.key}
       getItemType={(item) => item.kind}
-      // The header with the chips lives outside the recycled cells, so its choice is never lost.
+      // The header with the chips lives outside FlashList's recycled cells, so its choice is never
+      // lost.
       ListHeaderComponent={
         <SectionHeader
           title="H2H"
