@@ -99,8 +99,8 @@ async function coldStarts<T extends readonly { url: string; ready: string }[]>(
 
 /**
  * The measurement hook, in the page only (the app carries none): React's developer-tools hook
- * hands over the root, from which a screen's `navigation` is found to push the bare web page
- * route, the app's empty page. Every click's time is kept, to time a tap from its event. When
+ * hands over the root, from which a React Navigation screen's `navigation` is found to push the
+ * bare web page route, the app's empty page. Every click's time is kept, to time a tap from its event. When
  * `__emptyNext` holds a navigation, the next click pushes the empty page instead of reaching the
  * app: the same tap on the same row, with only the page it opens changed.
  */
