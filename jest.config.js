@@ -7,6 +7,7 @@ const nodeTests = [
   '<rootDir>/src/net/**/*.test.ts',
   '<rootDir>/demo/**/*.test.ts',
   '<rootDir>/scripts/**/*.test.ts',
+  '<rootDir>/metro/**/*.test.ts',
   '<rootDir>/src/models/**/*.node.test.ts',
 ];
 

@@ -1,5 +1,6 @@
 /**
- * Babel plugin: `function f() {} … export { f };` becomes `export function f() {}`.
+ * Babel plugin: `function f() {} … export { f };` becomes `export function f() {}` (likewise a
+ * class, or a `const`, `let` or `var` declaring that one name).
  *
  * Expo's tree shaking drops an unused `export function` or `export const`, but it counts a name
  * in an export list as used by its own module, so a library bundled into one file with one
@@ -73,6 +74,8 @@ module.exports = function exportListsAsDeclarations({ types: t }) {
             if (!binding) return true;
             let declaration = binding.path;
             if (declaration.isVariableDeclarator()) {
+              // `export const { a, b } = o` would export `b` as well.
+              if (!declaration.get('id').isIdentifier()) return true;
               declaration = declaration.parentPath;
               if (declaration.node.declarations.length !== 1) return true;
             } else if (!declaration.isFunctionDeclaration() && !declaration.isClassDeclaration()) {
