@@ -90,7 +90,6 @@ function exportsAfterBump(code: string, live: boolean): Record<string, unknown> 
     [plugin, { importDefault: '_$$_IMPORT_DEFAULT', importAll: '_$$_IMPORT_ALL', resolve: false }],
   ]);
   const module = { exports: {} as Record<string, unknown> };
-  // eslint-disable-next-line @typescript-eslint/no-implied-eval -- the fixture's own module text
   new Function('exports', 'module', 'require', cjs)(module.exports, module, () => ({}));
   (module.exports.bump as () => void)();
   return module.exports;
