@@ -2,6 +2,7 @@
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { withListLibraryReactNative } = require('./metro/listLibraryReactNative');
+const { withPlainWebExports, withWebInlineRequires } = require('./metro/webBuild');
 const { buildSettingsDigest } = require('./scripts/env-digest');
 
 // Production exports drop the exports nothing imports (valibot, for one, ships as a single
@@ -10,24 +11,14 @@ const { buildSettingsDigest } = require('./scripts/env-digest');
 // build. Development bundles are never optimised. Set either to 0 to build without.
 process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
 process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
-// On the web, exports as plain assignments rather than live getters: some 130 KiB less. The
-// phone keeps Expo's default, which its bundle has room for.
-const platform = process.argv[process.argv.indexOf('--platform') + 1];
-if (process.argv.includes('--platform') && platform === 'web')
-  process.env.EXPO_UNSTABLE_LIVE_BINDINGS ??= '0';
 
 const config = getDefaultConfig(__dirname);
 
-// On the web a module runs when its first import is used, not when the bundle starts: the cold
-// start then runs only what the first frame draws. Modules with side effects keep their place.
-// The phone keeps Expo's default.
-if (platform === 'web') {
-  const expoOptions = config.transformer.getTransformOptions;
-  config.transformer.getTransformOptions = async (...args) => {
-    const options = await expoOptions(...args);
-    return { ...options, transform: { ...options.transform, inlineRequires: true } };
-  };
-}
+// On the web: inline requires, and plain exports in place of live getters (see the file).
+config.transformer.getTransformOptions = withWebInlineRequires(
+  config.transformer.getTransformOptions,
+);
+config.serializer.customSerializer = withPlainWebExports(config.serializer.customSerializer);
 
 // Libraries that export through one list at the end of a file are shaken too (see the plugin).
 config.transformer.babelTransformerPath = require.resolve('./metro/babelTransformer');
