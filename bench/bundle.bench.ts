@@ -1,39 +1,29 @@
 /**
  * What the app weighs: its web and Android bundles against a bare Expo app of the same SDK,
- * made here in a temporary folder from the same node_modules (the floor: what the framework
- * costs before the app adds anything).
+ * made from the same node_modules (the floor: what the framework costs before the app adds
+ * anything). The bare app's exports are kept between runs (see bareApp.ts).
  */
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { gzipSync } from 'node:zlib';
 
-import { makeBareApp } from './bareApp';
+import { bareExport } from './bareApp';
+import { ADDED_GOALS, exportedBundles, gzipBytes, kib } from './bundleSize';
 import type { Figure } from './figures';
 import { bundlePackages } from './sourceMapSizes';
 
 const root = path.resolve(__dirname, '..');
-
-function files(dir: string, ending: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const full = path.join(dir, entry.name);
-    if (entry.isDirectory()) return files(full, ending);
-    return entry.name.endsWith(ending) ? [full] : [];
-  });
-}
 
 interface Size {
   bytes: number;
   gzip: number;
 }
 
-/** Exports a web build of the bare app into `out` (for the start-up figures). */
-export function exportBareWeb(work: string, out: string): void {
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
-    cwd: makeBareApp(work),
-    stdio: 'ignore',
-  });
+function sizeOf(out: string, platform: 'web' | 'android'): Size {
+  const bundles = exportedBundles(out, platform);
+  lastBundles = bundles.files;
+  return { bytes: bundles.bytes, gzip: gzipBytes(bundles.files) };
 }
 
 /**
@@ -41,30 +31,16 @@ export function exportBareWeb(work: string, out: string): void {
  * `-output-source-map`, as React Native's Gradle release build runs it by default (its bytecode
  * keeps less debug information than an export without maps).
  */
-function exportSize(cwd: string, platform: 'web' | 'android', out: string, env = {}): Size {
+function exportSize(platform: 'web' | 'android', out: string, env = {}): Size {
   execFileSync(
     'npx',
     ['expo', 'export', '--platform', platform, '--output-dir', out, '--source-maps'],
-    {
-      cwd,
-      env: { ...process.env, ...env },
-      stdio: 'ignore',
-    },
+    { cwd: root, env: { ...process.env, ...env }, stdio: 'ignore' },
   );
-  const bundles = files(path.join(out, '_expo'), platform === 'web' ? '.js' : '.hbc');
-  lastBundles = bundles;
-  return bundles.reduce(
-    (sum, file) => ({
-      bytes: sum.bytes + statSync(file).size,
-      gzip: sum.gzip + gzipSync(readFileSync(file)).length,
-    }),
-    { bytes: 0, gzip: 0 },
-  );
+  return sizeOf(out, platform);
 }
 
 let lastBundles: string[] = [];
-
-const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
 
 /** Prints the ten largest packages of the bundles just exported, by their source maps. */
 function printLargest(label: string, bytecode: boolean): void {
@@ -81,15 +57,13 @@ function printLargest(label: string, bytecode: boolean): void {
 export async function run(): Promise<Figure[]> {
   const work = mkdtempSync(path.join(tmpdir(), 'tornel-bundles-'));
   try {
-    const bare = makeBareApp(work);
-
     const webEnv = { EXPO_PUBLIC_API_BASE_URL: '/', EXPO_PUBLIC_POLICY_BASE_URL: '/' };
-    const appWeb = exportSize(root, 'web', path.join(work, 'app-web'), webEnv);
+    const appWeb = exportSize('web', path.join(work, 'app-web'), webEnv);
     printLargest('web bundle', false);
-    const bareWeb = exportSize(bare, 'web', path.join(work, 'bare-web'));
-    const appAndroid = exportSize(root, 'android', path.join(work, 'app-android'));
+    const bareWeb = sizeOf(bareExport('web', ['--source-maps']), 'web');
+    const appAndroid = exportSize('android', path.join(work, 'app-android'));
     printLargest('Android Hermes bundle', true);
-    const bareAndroid = exportSize(bare, 'android', path.join(work, 'bare-android'));
+    const bareAndroid = sizeOf(bareExport('android', ['--source-maps']), 'android');
     console.log(
       `web bundle: app ${kib(appWeb.bytes)} (gzip ${kib(appWeb.gzip)}), bare Expo app ${kib(bareWeb.bytes)} (gzip ${kib(bareWeb.gzip)})`,
     );
@@ -100,12 +74,12 @@ export async function run(): Promise<Figure[]> {
       {
         name: 'web bundle, app vs bare Expo app',
         value: `${kib(appWeb.bytes)} vs ${kib(bareWeb.bytes)} (gzip ${kib(appWeb.gzip)} vs ${kib(bareWeb.gzip)}); the app adds ${kib(appWeb.bytes - bareWeb.bytes)}`,
-        goal: 'adds ≤ 800 KiB',
+        goal: `adds ≤ ${kib(ADDED_GOALS.web)}`,
       },
       {
         name: 'Android Hermes bundle, app vs bare Expo app',
         value: `${kib(appAndroid.bytes)} vs ${kib(bareAndroid.bytes)}; the app adds ${kib(appAndroid.bytes - bareAndroid.bytes)}`,
-        goal: 'adds ≤ 1000 KiB',
+        goal: `adds ≤ ${kib(ADDED_GOALS.androidBytecode)}`,
       },
     ];
   } finally {

@@ -3,15 +3,13 @@
  * cold start to the app shell and to the first match row, a tap on a match row against a tap
  * that pushes an empty page, and the main-thread time of an idle Live tab with live matches.
  */
-import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { startDemoServer, type DemoServer } from '../demo/server';
-import { BARE_TEXT } from './bareApp';
-import { exportBareWeb } from './bundle.bench';
+import { BARE_TEXT, bareExport } from './bareApp';
 import { findChromium, median, type Figure } from './figures';
 
 const root = path.resolve(__dirname, '..');
@@ -277,10 +275,7 @@ export async function run(): Promise<Figure[]> {
     return [];
   }
   const { chromium } = await import('@playwright/test');
-  const work = mkdtempSync(path.join(tmpdir(), 'tornel-startup-'));
-  const bareOut = path.join(work, 'bare-web');
-  exportBareWeb(work, bareOut);
-  const bare = await serveStatic(bareOut);
+  const bare = await serveStatic(bareExport('web'));
   const server = await startDemoServer({ port: 0, webDir: path.join(root, 'dist') });
   // The demo's clock at 15:30 UTC of today, running: today's list has live matches, and the
   // page keeps its real clock (a faked one would cost main-thread time of its own).
@@ -344,7 +339,6 @@ export async function run(): Promise<Figure[]> {
     await server.close();
     await idleServer.close();
     bare.server.close();
-    rmSync(work, { recursive: true, force: true });
   }
   return figures;
 }

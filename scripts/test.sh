@@ -20,5 +20,7 @@ step 'Each build carries its own settings'
 npx tsx scripts/check-build-settings.ts
 step 'Web build'
 npm run --silent build:web >/dev/null
+step 'Bundles: what the app adds over a bare Expo app, and nothing unused kept'
+npm run --silent check:bundle -- --web dist --android dist-android
 step 'Browser tests'
 npx playwright test
