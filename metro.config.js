@@ -1,7 +1,6 @@
 // Learn more: https://docs.expo.dev/guides/customizing-metro/
 const { getDefaultConfig } = require('expo/metro-config');
 
-const { withListLibraryReactNative } = require('./metro/listLibraryReactNative');
 const { withPlainWebExports, withWebInlineRequires } = require('./metro/webBuild');
 const { buildSettingsDigest } = require('./scripts/env-digest');
 
@@ -22,9 +21,6 @@ config.serializer.customSerializer = withPlainWebExports(config.serializer.custo
 
 // Libraries that export through one list at the end of a file are shaken too (see the plugin).
 config.transformer.babelTransformerPath = require.resolve('./metro/babelTransformer');
-
-// The list library requires the whole of React Native; on the web it gets the few parts it uses.
-config.resolver.resolveRequest = withListLibraryReactNative(config.resolver.resolveRequest);
 
 // The transform cache is shared by every checkout on the machine and does not see inlined
 // settings; tie it to them so a build with other settings transforms afresh.
