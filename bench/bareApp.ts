@@ -69,9 +69,9 @@ export function makeBareApp(work: string): string {
 
 /**
  * The bare app's export for `platform` with the given `expo export` flags, made once per
- * lockfile and kept in the system's temporary folder (a CI run pays for it once, every checkout
- * on the machine shares it). Gives the output folder. Built with Expo's defaults: the
- * optimisation switches and build settings of the caller's environment are left out.
+ * lockfile and checkout and kept in the system's temporary folder, so the bench and the bundle
+ * check pay for it once. Gives the output folder. Built with Expo's defaults: the optimisation
+ * switches and build settings of the caller's environment are left out.
  */
 export function bareExport(platform: 'web' | 'android', flags: readonly string[] = []): string {
   const key = createHash('sha256')
