@@ -19,7 +19,7 @@ import type { RootStackParamList, RouteName } from '../pages/routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-/** Drawn only on a page opened straight from its address, so its icon set waits until then. */
+/** Drawn only on a page opened straight from its address, so @expo/vector-icons' icon set waits until then. */
 const HomeArrow = deferred(() => {
   const { MaterialIcons } = require('../ui/MaterialIcons') as typeof import('../ui/MaterialIcons');
   return function HomeArrow({ color }: { color?: string }) {
@@ -31,7 +31,7 @@ type Page = ComponentType<never>;
 
 /**
  * Route name to page, with the bar's title before the page sets its own: a route name is an
- * address, never a header. Pages that draw their own bar hide the stack's header. A pushed
+ * address, never a header. Pages that draw their own bar hide React Navigation's native-stack header. A pushed
  * page's module is required when the page is first shown (React Navigation's `getComponent`),
  * so it costs the cold start nothing but its download.
  */
@@ -146,7 +146,7 @@ function screenOptions({
 }
 
 /**
- * In a browser the stack's bar is the page's banner landmark, beside the page's main one. The
+ * In a browser React Navigation's stack bar is the page's banner landmark, beside the page's main one. The
  * phone keeps its native bar.
  */
 const webHeader: NativeStackNavigationOptions =
