@@ -76,3 +76,26 @@ test('each page the route table pushes is one opening: its views share it, the n
   expect(screen.getByText('tab: failed')).toBeOnTheScreen();
   expect(sent()).toBe(2);
 });
+
+jest.mock('../pages/odds/OddsHistoryPage', () => {
+  throw new Error('the module failed to load');
+});
+
+test('a page whose module fails to load shows "Retry" in its place, and the app stays up', async () => {
+  const failed = jest.spyOn(console, 'error').mockImplementation(() => {});
+  render(
+    <NavigationContainer ref={navigation}>
+      <RouteStack />
+    </NavigationContainer>,
+  );
+  await waitFor(() => expect(navigation.isReady()).toBe(true));
+
+  act(() => navigation.dispatch(StackActions.push('/VXQOddsListDetailPage')));
+  expect(await screen.findByText('This page could not be shown')).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Retry' })).toBeOnTheScreen();
+  expect(failed).toHaveBeenCalledWith('page failed to load', expect.any(Error));
+
+  act(() => navigation.goBack());
+  await waitFor(() => expect(screen.queryByText('This page could not be shown')).toBeNull());
+  failed.mockRestore();
+});

@@ -108,10 +108,28 @@ function guardedPage(name: RouteName): () => ComponentType {
   let guarded: ComponentType | undefined;
   return () => {
     if (guarded) return guarded;
-    const page = withPageOpening(routeTable[name].page() as ComponentType);
+    const page = withPageOpening(loadedPage(name));
     guarded = name === '/' ? withErrorBoundary(page) : asMainPage(page);
     return guarded;
   };
+}
+
+/**
+ * The page's module, required now. One that fails to load (a broken download, a module that
+ * throws as it runs) must fail inside the page's error boundary, which shows "Retry", rather than
+ * in React Navigation's screen above it: the page then asks for its module each time it draws.
+ */
+function loadedPage(name: RouteName): ComponentType {
+  const load = routeTable[name].page as () => ComponentType;
+  try {
+    return load();
+  } catch (error) {
+    console.error('page failed to load', error);
+    return function PageLoadedWhenDrawn(props: object) {
+      const Page = load();
+      return <Page {...props} />;
+    };
+  }
 }
 
 const guardedPages = Object.fromEntries(
