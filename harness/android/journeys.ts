@@ -1,0 +1,234 @@
+/**
+ * The journeys a fan takes on the phone, each on a freshly booted release bundle against the
+ * demo API. Each fails on a throw, a console.error, an unhandled rejection (the host records
+ * them) or a view that never appears.
+ */
+import http from 'node:http';
+
+import type { HostNode } from './fabric';
+import { Phone } from './host';
+import {
+  assertHealthy,
+  byLabel,
+  byText,
+  press,
+  screenTexts,
+  settle,
+  visible,
+  waitFor,
+  waitForLabel,
+  waitForText,
+} from './screen';
+
+export interface World {
+  bundlePath: string;
+  apiOrigin: string;
+  policyOrigin: string;
+  demoUrl: string;
+  now: number;
+}
+
+export const DAY_PATH = '/quilloapp/scorezq/get_all_match';
+
+/** A team of the pinned demo day's live matches, and the others of its first rows. */
+const LIVE_TEAM = 'Deportivo Gualada';
+const FIRST_ROW_TEAMS = ['Atlético Quinedo', 'Jeondong Dragons', 'Club Pinal'];
+
+export async function boot(world: World, storage?: Map<string, string>): Promise<Phone> {
+  return Phone.boot({
+    bundlePath: world.bundlePath,
+    apiOrigin: world.apiOrigin,
+    demoUrl: world.demoUrl,
+    now: world.now,
+    storage,
+  });
+}
+
+/** Arms a demo fault (see demo/README.md) or, with null, clears them all. */
+export function setFault(world: World, path: string | null, fault?: unknown, count?: number) {
+  const body = JSON.stringify(path === null ? { clear: true } : { path, fault, count });
+  return new Promise<void>((resolve, reject) => {
+    const request = http.request(
+      `${world.demoUrl}/__demo/faults`,
+      { method: 'POST', headers: { 'content-type': 'application/json' } },
+      (reply) => {
+        reply.resume();
+        reply.on('end', () =>
+          reply.statusCode === 200 ? resolve() : reject(new Error(`fault: ${reply.statusCode}`)),
+        );
+      },
+    );
+    request.on('error', reject);
+    request.end(body);
+  });
+}
+
+async function coldStart(phone: Phone): Promise<void> {
+  for (const tab of ['Live', 'Leagues', 'Dashboard']) await waitForText(phone, tab);
+  await waitForText(phone, 'Today');
+  await waitForText(phone, LIVE_TEAM);
+  for (const team of FIRST_ROW_TEAMS) await waitForText(phone, team);
+}
+
+/** The tab bar's button, pressed by its title. */
+async function openTab(phone: Phone, title: string): Promise<void> {
+  const tab = await waitFor(phone, `The ${title} tab`, () =>
+    byText(phone, title).filter((n) => {
+      const f = phone.recorder.frames.get(n.tag);
+      return !!f && f.pageY > phone.screen.height - 80;
+    }),
+  );
+  press(phone, tab);
+}
+
+/** Hardware back, as Android's back button sends it. */
+function back(phone: Phone): void {
+  phone.deviceEvent('hardwareBackPress');
+}
+
+async function openMatch(phone: Phone): Promise<void> {
+  press(phone, await waitForText(phone, LIVE_TEAM));
+  for (const tab of ['Summary', 'H2H', 'Standings', 'Odds']) await waitForText(phone, tab);
+  // The header: the league and both teams; the Summary's events under it.
+  await waitForText(phone, 'Castalia Primera División');
+  await waitForText(phone, 'Independiente Barejo');
+  await waitForText(phone, 'Event');
+  await waitForText(phone, /^\d+’$/);
+}
+
+const followSwitch = (phone: Phone, checked: boolean) =>
+  byLabel(phone, `Follow ${LIVE_TEAM} vs Independiente Barejo`).filter(
+    (n) => (n.props.accessibilityState as { checked?: boolean } | undefined)?.checked === checked,
+  );
+
+function nodeWithin(node: HostNode, wanted: (n: HostNode) => boolean): HostNode | undefined {
+  if (wanted(node)) return node;
+  for (const child of node.children) {
+    const found = nodeWithin(child, wanted);
+    if (found) return found;
+  }
+  return undefined;
+}
+
+export interface Journey {
+  name: string;
+  run(world: World): Promise<void>;
+}
+
+export const JOURNEYS: Journey[] = [
+  {
+    name: 'cold start: the tab bar, the day strip and the Live tab’s first rows',
+    run: async (world) => withPhone(await boot(world), coldStart),
+  },
+  {
+    name: 'a press on a row opens the match header and the Summary’s events; back',
+    run: async (world) =>
+      withPhone(await boot(world), async (phone) => {
+        await coldStart(phone);
+        await openMatch(phone);
+        back(phone);
+        await waitFor(phone, 'The Live tab again', () =>
+          byText(phone, LIVE_TEAM).filter(() => visible(phone, byText(phone, 'Summary')).length === 0),
+        );
+      }),
+  },
+  {
+    name: 'a followed match is still followed after the app starts again',
+    run: async (world) => {
+      const storage = new Map<string, string>();
+      await withPhone(await boot(world, storage), async (phone) => {
+        await coldStart(phone);
+        press(phone, await waitFor(phone, 'An unfollowed switch', () => followSwitch(phone, false)));
+        await waitFor(phone, 'The switch turned on', () => followSwitch(phone, true));
+        // Storage writes are asynchronous; let them land before the app goes.
+        await settle(200);
+      });
+      if (storage.size === 0) throw new Error('Following wrote nothing to storage');
+      await withPhone(await boot(world, storage), async (phone) => {
+        await coldStart(phone);
+        await waitFor(phone, 'The match still followed', () => followSwitch(phone, true));
+      });
+    },
+  },
+  {
+    name: 'the Leagues tab: an area opens, a league page shows its table',
+    run: async (world) =>
+      withPhone(await boot(world), async (phone) => {
+        await coldStart(phone);
+        await openTab(phone, 'Leagues');
+        press(phone, await waitForText(phone, 'Europe'));
+        press(phone, await waitForLabel(phone, 'Brenmark'));
+        press(phone, await waitForLabel(phone, /^Brenmark Premier Division/));
+        await waitForText(phone, 'Standings');
+        await waitForLabel(phone, /^1, .*points$/);
+      }),
+  },
+  {
+    name: 'the day’s load failing shows the failure and Retry, which recovers',
+    run: async (world) => {
+      await setFault(world, DAY_PATH, { kind: 'status', status: 500 }, 1);
+      try {
+        await withPhone(await boot(world), async (phone) => {
+          await waitForText(phone, 'Server exception. Please try again later');
+          press(phone, await waitForText(phone, 'Retry'));
+          await waitForText(phone, LIVE_TEAM);
+        });
+      } finally {
+        await setFault(world, null);
+      }
+    },
+  },
+  {
+    name: 'the policy page hands the web view its source, the window guard and the channel',
+    run: async (world) =>
+      withPhone(await boot(world), async (phone) => {
+        await coldStart(phone);
+        await openTab(phone, 'Dashboard');
+        press(phone, await waitForText(phone, 'Privacy Policy'));
+        const view = await waitFor(phone, 'The web view', () =>
+          phone.views().filter((n) => n.viewName === 'RNCWebView'),
+        );
+        const props = view.props as {
+          source?: { uri?: string };
+          setSupportMultipleWindows?: boolean;
+          injectedJavaScriptBeforeContentLoaded?: string;
+        };
+        // react-native-webview's Android view takes the page as `newSource`.
+        const uri = (props as { newSource?: { uri?: string } }).newSource?.uri ?? '';
+        if (!uri.startsWith(`${world.policyOrigin}/`))
+          throw new Error(`The web view loads ${uri}, not a page of ${world.policyOrigin}`);
+        if (props.setSupportMultipleWindows !== true)
+          throw new Error(`The multiple-window guard is ${String(props.setSupportMultipleWindows)}`);
+        if (!props.injectedJavaScriptBeforeContentLoaded?.includes('JSChannel'))
+          throw new Error('The channel script is not injected before the page loads');
+      }),
+  },
+  {
+    name: 'switching the language to Chinese changes the tab titles',
+    run: async (world) =>
+      withPhone(await boot(world), async (phone) => {
+        await coldStart(phone);
+        // No page of the app leads to the language page; it is opened through the navigator.
+        phone.navigate('/VXQLanguageVC');
+        press(phone, await waitForLabel(phone, '中文'));
+        back(phone);
+        for (const title of ['赛事', '积分榜', '个人中心']) await waitForText(phone, title);
+      }),
+  },
+];
+
+/** Runs `steps` on a booted phone, then checks it stayed healthy and shuts it down. */
+export async function withPhone(phone: Phone, steps: (phone: Phone) => Promise<void>) {
+  try {
+    await steps(phone);
+    await settle(50);
+    assertHealthy(phone);
+  } catch (error) {
+    if (process.env.HARNESS_VERBOSE) console.log(screenTexts(phone));
+    throw error;
+  } finally {
+    phone.stop();
+  }
+}
+
+export { nodeWithin };

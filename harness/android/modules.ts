@@ -1,0 +1,264 @@
+/**
+ * The native modules an Android build of the app links, as React Native's TurboModule proxy
+ * and Expo's module registry hand them to JavaScript: the constants they start with and the
+ * methods the bundle calls, answered in memory. Any other name answers null, as a phone without
+ * that module does (a proxy that answers every name misleads expo-constants).
+ */
+import type { FabricRecorder, HostNode } from './fabric';
+
+export interface Screen {
+  width: number;
+  height: number;
+  scale: number;
+}
+
+export interface ModuleHost {
+  screen: Screen;
+  storage: Map<string, string>;
+  recorder: FabricRecorder;
+  now: () => number;
+  queueMicrotask: (run: () => void) => void;
+  requestIdleCallback: (run: (deadline: unknown) => void) => number;
+  cancelIdleCallback: (id: number) => void;
+  reportException: (data: { message?: string; stack?: unknown; isFatal?: boolean }) => void;
+  openedUrls: string[];
+  locale: string;
+  appJson: unknown;
+}
+
+type Module = Record<string, unknown>;
+const noop = () => {};
+const resolved = <T>(value: T) => Promise.resolve(value);
+
+/** Methods nobody reads the result of (listeners, animation batches) answer nothing. */
+function lenient(base: Module): Module {
+  return new Proxy(base, {
+    get: (target, key) => (key in target || typeof key === 'symbol' ? target[key as string] : noop),
+  });
+}
+
+export function turboModules(host: ModuleHost): Map<string, Module> {
+  const { screen } = host;
+  const physical = {
+    width: screen.width * screen.scale,
+    height: screen.height * screen.scale,
+    scale: screen.scale,
+    fontScale: 1,
+    densityDpi: screen.scale * 160,
+  };
+  const storage = host.storage;
+  const frameOf = (node: HostNode) => host.recorder.frames.get(node?.tag);
+  const recorderApi = host.recorder.api() as Record<string, (...args: never[]) => unknown>;
+  const modules: [string, Module][] = [
+    [
+      'PlatformConstants',
+      {
+        getConstants: () => ({
+          isTesting: false,
+          isDisableAnimations: false,
+          reactNativeVersion: { major: 0, minor: 85, patch: 3, prerelease: null },
+          Version: 35,
+          Release: '15',
+          Serial: 'unknown',
+          Fingerprint: 'harness',
+          Model: 'Harness',
+          Manufacturer: 'Harness',
+          Brand: 'harness',
+          ServerHost: undefined,
+          uiMode: 'normal',
+        }),
+        getAndroidID: () => 'harness',
+      },
+    ],
+    [
+      'DeviceInfo',
+      {
+        getConstants: () => ({
+          Dimensions: { windowPhysicalPixels: physical, screenPhysicalPixels: physical },
+          isIPhoneX_deprecated: false,
+        }),
+      },
+    ],
+    ['SourceCode', { getConstants: () => ({ scriptURL: 'assets://index.android.bundle' }) }],
+    [
+      'I18nManager',
+      {
+        getConstants: () => ({
+          isRTL: false,
+          doLeftAndRightSwapInRTL: true,
+          localeIdentifier: host.locale,
+        }),
+        allowRTL: noop,
+        forceRTL: noop,
+        swapLeftAndRightInRTL: noop,
+      },
+    ],
+    [
+      'Appearance',
+      { getColorScheme: () => 'light', setColorScheme: noop, addListener: noop, removeListeners: noop },
+    ],
+    [
+      'StatusBarManager',
+      lenient({ getConstants: () => ({ HEIGHT: 24, DEFAULT_BACKGROUND_COLOR: 0xff000000 }) }),
+    ],
+    [
+      'RNCSafeAreaContext',
+      {
+        getConstants: () => ({
+          initialWindowMetrics: {
+            insets: { top: 24, left: 0, right: 0, bottom: 0 },
+            frame: { x: 0, y: 0, width: screen.width, height: screen.height },
+          },
+        }),
+      },
+    ],
+    ['RNSModule', lenient({})],
+    ['NativeAnimatedModule', lenient({ getConstants: () => ({}) })],
+    ['NativeMicrotasksCxx', { queueMicrotask: host.queueMicrotask }],
+    [
+      'NativeIdleCallbacksCxx',
+      {
+        requestIdleCallback: host.requestIdleCallback,
+        cancelIdleCallback: host.cancelIdleCallback,
+      },
+    ],
+    [
+      'NativeDOMCxx',
+      {
+        compareDocumentPosition: () => 0,
+        getChildNodes: (node: HostNode) => node.children.map((c) => c.handle),
+        getParentNode: () => null,
+        isConnected: (node: HostNode) => host.recorder.byTag.has(node?.tag),
+        getBorderWidth: () => [0, 0, 0, 0],
+        getBoundingClientRect: (node: HostNode) => {
+          const f = frameOf(node);
+          return f ? [f.pageX, f.pageY, f.width, f.height] : [0, 0, 0, 0];
+        },
+        getInnerSize: (node: HostNode) => {
+          const f = frameOf(node);
+          return f ? [f.width, f.height] : [0, 0];
+        },
+        getScrollPosition: (node: HostNode) => {
+          const o = host.recorder.scrollOffsets.get(node?.tag);
+          return [o?.x ?? 0, o?.y ?? 0];
+        },
+        getScrollSize: (node: HostNode) => {
+          const f = frameOf(node.children[0] ?? node);
+          return f ? [f.width, f.height] : [0, 0];
+        },
+        getTagName: (node: HostNode) => `RN:${node.viewName}`,
+        getTextContent: () => '',
+        hasPointerCapture: () => false,
+        releasePointerCapture: noop,
+        setPointerCapture: noop,
+        getOffset: (node: HostNode) => {
+          const f = frameOf(node);
+          return [null, f?.pageY ?? 0, f?.pageX ?? 0];
+        },
+        linkRootNode: () => ({ tag: 1, viewName: 'Root', props: {}, children: [], handle: null }),
+        measure: recorderApi.measure,
+        measureInWindow: recorderApi.measureInWindow,
+        measureLayout: recorderApi.measureLayout,
+        setNativeProps: noop,
+      },
+    ],
+    [
+      'AppState',
+      {
+        getConstants: () => ({ initialAppState: 'active' }),
+        getCurrentAppState: (success: (state: { app_state: string }) => void) =>
+          success({ app_state: 'active' }),
+        addListener: noop,
+        removeListeners: noop,
+      },
+    ],
+    [
+      'BlobModule',
+      lenient({ getConstants: () => ({ BLOB_URI_SCHEME: 'content', BLOB_URI_HOST: null }) }),
+    ],
+    [
+      'RNCAsyncStorage',
+      {
+        multiGet: (keys: string[], done: (errors: unknown, result: unknown) => void) =>
+          done(
+            null,
+            keys.map((k) => [k, storage.get(k) ?? null]),
+          ),
+        multiSet: (pairs: [string, string][], done: (errors: unknown) => void) => {
+          for (const [k, v] of pairs) storage.set(k, v);
+          done(null);
+        },
+        multiRemove: (keys: string[], done: (errors: unknown) => void) => {
+          for (const k of keys) storage.delete(k);
+          done(null);
+        },
+        multiMerge: (pairs: [string, string][], done: (errors: unknown) => void) => {
+          for (const [k, v] of pairs) {
+            const old = storage.get(k);
+            storage.set(k, JSON.stringify({ ...(old ? JSON.parse(old) : {}), ...JSON.parse(v) }));
+          }
+          done(null);
+        },
+        getAllKeys: (done: (errors: unknown, keys: string[]) => void) => done(null, [...storage.keys()]),
+        clear: (done: (errors: unknown) => void) => {
+          storage.clear();
+          done(null);
+        },
+      },
+    ],
+    [
+      'IntentAndroid',
+      {
+        getInitialURL: () => resolved(null),
+        canOpenURL: () => resolved(true),
+        openURL: (url: string) => {
+          host.openedUrls.push(url);
+          return resolved(true);
+        },
+        openSettings: () => resolved(undefined),
+        sendIntent: () => resolved(undefined),
+      },
+    ],
+    [
+      'ExceptionsManager',
+      {
+        reportException: host.reportException,
+        reportFatalException: (message: string, stack: unknown) =>
+          host.reportException({ message, stack, isFatal: true }),
+        reportSoftException: (message: string, stack: unknown) =>
+          host.reportException({ message, stack, isFatal: false }),
+        updateExceptionMessage: noop,
+        dismissRedbox: noop,
+      },
+    ],
+    ['DeviceEventManager', { invokeDefaultBackPressHandler: noop }],
+    [
+      'AccessibilityInfo',
+      lenient({
+        isReduceMotionEnabled: (done: (v: boolean) => void) => done(false),
+        isTouchExplorationEnabled: (done: (v: boolean) => void) => done(false),
+        isAccessibilityServiceEnabled: (done: (v: boolean) => void) => done(false),
+        isHighTextContrastEnabled: (done: (v: boolean) => void) => done(false),
+        isGrayscaleEnabled: (done: (v: boolean) => void) => done(false),
+        isInvertColorsEnabled: (done: (v: boolean) => void) => done(false),
+      }),
+    ],
+    ['KeyboardObserver', lenient({})],
+    ['Vibration', lenient({})],
+    ['ToastAndroid', lenient({ getConstants: () => ({ SHORT: 0, LONG: 1, TOP: 0, BOTTOM: 1, CENTER: 2 }) })],
+    ['RNCWebViewModule', lenient({ isFileUploadSupported: () => resolved(false) })],
+    ['Networking', lenient({})],
+    [
+      'ImageLoader',
+      lenient({
+        getSize: () => resolved([64, 64]),
+        getSizeWithHeaders: () => resolved({ width: 64, height: 64 }),
+        prefetchImage: () => resolved(true),
+        queryCache: () => resolved({}),
+      }),
+    ],
+    // Every flag at React Native's own default.
+    ['NativeReactNativeFeatureFlagsCxx', {}],
+  ];
+  return new Map(modules);
+}
