@@ -12,8 +12,8 @@ npm run --silent lint
 step 'Unit and component tests'
 # Half the cores: on a loaded machine a worker per core can take longer to exit than Jest waits.
 npx jest --ci --maxWorkers=50%
-step 'Android bundle (Hermes)'
-npx expo export --platform android --output-dir dist-android >/dev/null
+step 'Android release bundle: Hermes compiles it, and the journeys run on it'
+npm run --silent test:android
 step 'Ready for the phone (Android prebuild: permissions, config warnings)'
 npx tsx scripts/check-prebuild.ts
 step 'Each build carries its own settings'

@@ -5,7 +5,7 @@
  */
 import http from 'node:http';
 
-import type { HostNode } from './fabric';
+import { type HostNode, textOf } from './fabric';
 import { Phone } from './host';
 import {
   assertHealthy,
@@ -156,7 +156,12 @@ export const JOURNEYS: Journey[] = [
       withPhone(await boot(world), async (phone) => {
         await coldStart(phone);
         await openTab(phone, 'Leagues');
-        press(phone, await waitForText(phone, 'Europe'));
+        press(
+          phone,
+          await waitFor(phone, 'The Europe tab', () =>
+            phone.views().filter((n) => n.props.role === 'tab' && textOf(n).includes('Europe')),
+          ),
+        );
         press(phone, await waitForLabel(phone, 'Brenmark'));
         press(phone, await waitForLabel(phone, /^Brenmark Premier Division/));
         await waitForText(phone, 'Standings');

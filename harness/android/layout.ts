@@ -169,8 +169,13 @@ export function layout(
   if (!loaded) throw new Error('loadLayout() first');
   const { yoga, enums: e } = loaded;
   const made: [HostNode, YogaNode][] = [];
+  // React Native lays out with Yoga's classic errata (its behaviour before the conformance
+  // fixes) and rounds to the screen's pixels.
+  const config = yoga.Config.create();
+  config.setErrata(e.Errata.Classic);
+  config.setPointScaleFactor(3);
   const build = (node: HostNode, parent: HostNode | null): YogaNode => {
-    const n = yoga.Node.create();
+    const n = yoga.Node.create(config);
     made.push([node, n]);
     applyStyle(n, node.props, e);
     if (parent && isScrollView(parent)) {
@@ -178,7 +183,9 @@ export function layout(
       n.setFlexShrink(0);
       if (parent.viewName === 'AndroidHorizontalScrollView') n.setFlexDirection(e.FlexDirection.Row);
     }
-    if (isScrollView(node)) n.setOverflow(e.Overflow.Scroll);
+    // Yoga measures a scroll container's content without a bound along its main axis; a
+    // horizontal one is a row, whose content sizes itself along it anyway.
+    if (node.viewName === 'RCTScrollView') n.setOverflow(e.Overflow.Scroll);
     if (node.viewName === 'AndroidHorizontalScrollView') n.setFlexDirection(e.FlexDirection.Row);
     if (TEXT_VIEWS.has(node.viewName)) {
       n.setMeasureFunc(measureText(node, e));
@@ -208,5 +215,6 @@ export function layout(
   };
   place(root, 0, 0, 0, 0);
   top.freeRecursive();
+  config.free();
   return frames;
 }

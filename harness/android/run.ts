@@ -1,0 +1,75 @@
+/**
+ * `npm run test:android`: exports the Android release bundle (or takes the one in
+ * `--bundle-dir`, with `--no-export`), checks that Hermes compiles it, and runs every journey on
+ * it against a demo API of its own, on the demo's pinned clock. Exits non-zero on any failure.
+ */
+import path from 'node:path';
+
+import { startDemoServer } from '../../demo/server';
+import {
+  bundleIn,
+  compileWithHermes,
+  exportAndroid,
+  HARNESS_API_ORIGIN,
+  HARNESS_POLICY_ORIGIN,
+} from './bundle';
+import { JOURNEYS } from './journeys';
+
+/** The demo's Saturday afternoon with finished, live and upcoming matches. */
+export const HARNESS_NOW = Date.parse('2026-12-19T15:30:00Z');
+
+async function main(): Promise<void> {
+  const args = process.argv.slice(2);
+  const outDir = path.resolve(
+    args.find((a) => a.startsWith('--bundle-dir='))?.slice('--bundle-dir='.length) ??
+      'dist-android',
+  );
+  const only = args.filter((a) => !a.startsWith('--'));
+  let bundle: string;
+  if (args.includes('--no-export')) bundle = bundleIn(outDir);
+  else {
+    console.log('Exporting the Android release bundle (plain JavaScript)…');
+    bundle = exportAndroid(outDir);
+    console.log('Compiling it with Hermes…');
+    compileWithHermes(bundle);
+  }
+  const demo = await startDemoServer({
+    port: Number(process.env.HARNESS_PORT ?? 0),
+    now: HARNESS_NOW,
+    faults: true,
+  });
+  const world = {
+    bundlePath: bundle,
+    apiOrigin: HARNESS_API_ORIGIN,
+    policyOrigin: HARNESS_POLICY_ORIGIN,
+    demoUrl: demo.url,
+    now: HARNESS_NOW,
+  };
+  let failed = 0;
+  try {
+    for (const journey of JOURNEYS) {
+      if (only.length && !only.some((word) => journey.name.includes(word))) continue;
+      const started = performance.now();
+      try {
+        await journey.run(world);
+        console.log(`  ✓ ${journey.name} (${Math.round(performance.now() - started)} ms)`);
+      } catch (error) {
+        failed++;
+        console.log(`  ✗ ${journey.name}\n    ${String((error as Error)?.stack ?? error)}`);
+      }
+    }
+  } finally {
+    await demo.close();
+  }
+  if (failed) {
+    console.log(`${failed} journey(s) failed on the Android bundle.`);
+    process.exit(1);
+  }
+  console.log('Every journey passed on the Android bundle.');
+  process.exit(0);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
