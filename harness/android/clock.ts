@@ -13,6 +13,8 @@ interface Timer {
 export class PhoneClock {
   private readonly started = performance.now();
   private skipped = 0;
+  /** Time the timers moved ahead while the wall clock stood still. */
+  private held = 0;
   private nextId = 1;
   private readonly timers = new Map<number, Timer>();
   private wake: NodeJS.Timeout | null = null;
@@ -31,7 +33,7 @@ export class PhoneClock {
   }
 
   wallNow(): number {
-    return this.epoch + this.now();
+    return this.epoch + this.now() - this.held;
   }
 
   setTimeout(run: () => void, ms = 0): number {
@@ -56,9 +58,13 @@ export class PhoneClock {
     return this.add(() => run({ didTimeout: false, timeRemaining: () => 50 }), 1, null);
   }
 
-  /** Moves time ahead by `ms`, running every timer that falls due on the way, in order. */
-  advance(ms: number): void {
-    const target = this.now() + ms;
+  /**
+   * Moves time ahead by `ms`, running every timer that falls due on the way, in order. With
+   * `wallStill` the wall clock does not move: timers fire, what the app shows of the time stays.
+   */
+  advance(ms: number, { wallStill = false } = {}): void {
+    const before = this.now();
+    const target = before + ms;
     for (;;) {
       const next = this.earliest();
       if (!next || next.due > target) break;
@@ -66,6 +72,7 @@ export class PhoneClock {
       this.fire(next);
     }
     this.skipped += Math.max(0, target - this.now());
+    if (wallStill) this.held += this.now() - before;
     this.schedule();
   }
 

@@ -96,6 +96,7 @@ export class Phone {
   private readonly onRejection = (reason: unknown) =>
     this.fault('unhandled rejection', describe(reason));
   private stopped = false;
+  private readonly watchers = new Set<{ test: () => boolean; done: (at: number) => void }>();
 
   private constructor(private readonly options: BootOptions) {
     this.storage = options.storage ?? new Map();
@@ -306,6 +307,11 @@ export class Phone {
     );
     if (this.watchedAt === null && this.options.watch?.(root))
       this.watchedAt = performance.now() - this.evalStart;
+    for (const watcher of [...this.watchers]) {
+      if (!watcher.test()) continue;
+      this.watchers.delete(watcher);
+      watcher.done(performance.now());
+    }
     const seen = new Map<number, string>();
     const events: [HostNode, Record<string, number>][] = [];
     for (const node of walk(root)) {
@@ -412,6 +418,11 @@ export class Phone {
     throw new Error('No screen with a navigation prop is mounted');
   }
 
+  /** Resolves with the host time of the first commit after which `test` holds. */
+  nextCommitWhere(test: () => boolean): Promise<number> {
+    return new Promise((done) => this.watchers.add({ test, done }));
+  }
+
   /** The callable modules the bundle registered (AppRegistry, RCTDeviceEventEmitter, …). */
   callableModule(name: string) {
     return this.callable.get(name);
@@ -490,6 +501,10 @@ function hiddenTags(root: HostNode, pages: Map<number, number>): Set<number> {
 }
 
 export function describe(value: unknown): string {
+  return full(value).slice(0, 800);
+}
+
+function full(value: unknown): string {
   if (value instanceof Error || (value && typeof value === 'object' && 'stack' in value)) {
     const e = value as Error;
     return `${e.message}\n${(e.stack ?? '').split('\n').slice(1, 6).join('\n')}`;
