@@ -64,7 +64,10 @@ export async function run(): Promise<Figure[]> {
         value: `${tap.toFixed(2)}x (${m('tapHeaderMs').toFixed(0)} ms vs ${m('tapEmptyMs').toFixed(0)} ms)`,
         goal: '≤ 1.2x',
       },
-      { name: 'Android bundle, host views for the first screen', value: `${m('firstScreenViews')}` },
+      {
+        name: 'Android bundle, host views for the first screen',
+        value: `${m('firstScreenViews')}`,
+      },
       { name: 'Android bundle, host views per match row', value: `${m('viewsPerRow').toFixed(0)}` },
       {
         name: 'Android bundle, row views re-created by an unchanged refresh',

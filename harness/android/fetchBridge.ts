@@ -40,7 +40,14 @@ export function makeFetchModule(route: FetchRoute, classes: Classes, log: FetchR
   const replyOf = (response: object): Reply => {
     let reply = replies.get(response);
     if (!reply) {
-      reply = { status: 0, statusText: '', url: '', headers: [], body: Buffer.alloc(0), used: false };
+      reply = {
+        status: 0,
+        statusText: '',
+        url: '',
+        headers: [],
+        body: Buffer.alloc(0),
+        used: false,
+      };
       replies.set(response, reply);
     }
     return reply;
@@ -104,7 +111,7 @@ export function makeFetchModule(route: FetchRoute, classes: Classes, log: FetchR
           reject(new Error(`Unable to resolve host for ${url}`));
           return;
         }
-        const target = new URL(route.demoUrl + url.slice(route.apiOrigin.length));
+        const target = route.demoUrl + url.slice(route.apiOrigin.length);
         const request = http.request(
           target,
           { method: init.method ?? 'GET', headers: Object.fromEntries(init.headers ?? []) },
@@ -130,7 +137,9 @@ export function makeFetchModule(route: FetchRoute, classes: Classes, log: FetchR
           },
         );
         this.request = request;
-        request.on('error', (error) => reject(new Error(`Network request failed: ${error.message}`)));
+        request.on('error', (error) =>
+          reject(new Error(`Network request failed: ${error.message}`)),
+        );
         if (body) request.write(Buffer.from(body.buffer, body.byteOffset, body.byteLength));
         request.end();
       });

@@ -6,6 +6,7 @@
  * starts the app registered as "main", as the phone's ReactHost does.
  */
 import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import vm from 'node:vm';
 
 import { PhoneClock } from './clock';
@@ -41,7 +42,7 @@ export interface AppFault {
   message: string;
 }
 
-const APP_JSON_PATH = new URL('../../app.json', `file://${__dirname}/`);
+const APP_JSON_PATH = path.resolve(__dirname, '../../app.json');
 
 const VIEW_ATTRIBUTES: Record<string, string[]> = {
   ExpoImage: [
@@ -289,7 +290,7 @@ export class Phone {
     try {
       vm.runInContext(code, this.context, { filename: 'index.android.bundle' });
       const registry = this.callable.get('AppRegistry');
-      if (!registry) throw new Error('The bundle registered no AppRegistry');
+      if (!registry?.runApplication) throw new Error('The bundle registered no AppRegistry');
       registry.runApplication('main', { rootTag: 1, initialProps: {}, fabric: true });
     } catch (error) {
       this.fault('exception', describe(error));

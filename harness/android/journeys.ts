@@ -5,7 +5,7 @@
  */
 import http from 'node:http';
 
-import { type HostNode, textOf } from './fabric';
+import { textOf } from './fabric';
 import { Phone } from './host';
 import {
   assertHealthy,
@@ -101,15 +101,6 @@ const followSwitch = (phone: Phone, checked: boolean) =>
     (n) => (n.props.accessibilityState as { checked?: boolean } | undefined)?.checked === checked,
   );
 
-function nodeWithin(node: HostNode, wanted: (n: HostNode) => boolean): HostNode | undefined {
-  if (wanted(node)) return node;
-  for (const child of node.children) {
-    const found = nodeWithin(child, wanted);
-    if (found) return found;
-  }
-  return undefined;
-}
-
 export interface Journey {
   name: string;
   run(world: World): Promise<void>;
@@ -128,7 +119,9 @@ export const JOURNEYS: Journey[] = [
         await openMatch(phone);
         back(phone);
         await waitFor(phone, 'The Live tab again', () =>
-          byText(phone, LIVE_TEAM).filter(() => visible(phone, byText(phone, 'Summary')).length === 0),
+          byText(phone, LIVE_TEAM).filter(
+            () => visible(phone, byText(phone, 'Summary')).length === 0,
+          ),
         );
       }),
   },
@@ -138,7 +131,10 @@ export const JOURNEYS: Journey[] = [
       const storage = new Map<string, string>();
       await withPhone(await boot(world, storage), async (phone) => {
         await coldStart(phone);
-        press(phone, await waitFor(phone, 'An unfollowed switch', () => followSwitch(phone, false)));
+        press(
+          phone,
+          await waitFor(phone, 'An unfollowed switch', () => followSwitch(phone, false)),
+        );
         await waitFor(phone, 'The switch turned on', () => followSwitch(phone, true));
         // Storage writes are asynchronous; let them land before the app goes.
         await settle(200);
@@ -203,7 +199,9 @@ export const JOURNEYS: Journey[] = [
         if (!uri.startsWith(`${world.policyOrigin}/`))
           throw new Error(`The web view loads ${uri}, not a page of ${world.policyOrigin}`);
         if (props.setSupportMultipleWindows !== true)
-          throw new Error(`The multiple-window guard is ${String(props.setSupportMultipleWindows)}`);
+          throw new Error(
+            `The multiple-window guard is ${String(props.setSupportMultipleWindows)}`,
+          );
         if (!props.injectedJavaScriptBeforeContentLoaded?.includes('JSChannel'))
           throw new Error('The channel script is not injected before the page loads');
       }),
@@ -235,5 +233,3 @@ export async function withPhone(phone: Phone, steps: (phone: Phone) => Promise<v
     phone.stop();
   }
 }
-
-export { nodeWithin };

@@ -181,7 +181,8 @@ export function layout(
     if (parent && isScrollView(parent)) {
       // The scroll view's content is as long as it needs along the scroll axis.
       n.setFlexShrink(0);
-      if (parent.viewName === 'AndroidHorizontalScrollView') n.setFlexDirection(e.FlexDirection.Row);
+      if (parent.viewName === 'AndroidHorizontalScrollView')
+        n.setFlexDirection(e.FlexDirection.Row);
     }
     // Yoga measures a scroll container's content without a bound along its main axis; a
     // horizontal one is a row, whose content sizes itself along it anyway.
@@ -201,7 +202,13 @@ export function layout(
 
   const frames = new Map<number, Frame>();
   const nodes = new Map(made);
-  const place = (node: HostNode, originX: number, originY: number, rootX: number, rootY: number) => {
+  const place = (
+    node: HostNode,
+    originX: number,
+    originY: number,
+    rootX: number,
+    rootY: number,
+  ) => {
     const n = nodes.get(node);
     if (!n) return;
     const l = n.getComputedLayout();
@@ -211,7 +218,13 @@ export function layout(
     frames.set(node.tag, { ...frame, rootX: rootX + l.left, rootY: rootY + l.top });
     const offset = isScrollView(node) ? offsets.get(node.tag) : undefined;
     for (const child of node.children)
-      place(child, pageX - (offset?.x ?? 0), pageY - (offset?.y ?? 0), rootX + l.left, rootY + l.top);
+      place(
+        child,
+        pageX - (offset?.x ?? 0),
+        pageY - (offset?.y ?? 0),
+        rootX + l.left,
+        rootY + l.top,
+      );
   };
   place(root, 0, 0, 0, 0);
   top.freeRecursive();

@@ -53,7 +53,8 @@ async function cold(bundle: string, bareText: string | null): Promise<Record<str
   const demo = await startDemoServer({ port: 0, now: NOW });
   try {
     const watch = bareText
-      ? (root: HostNode) => [...walk(root)].some((n) => n.viewName === 'RCTText' && textOf(n) === bareText)
+      ? (root: HostNode) =>
+          [...walk(root)].some((n) => n.viewName === 'RCTText' && textOf(n) === bareText)
       : (root: HostNode) => [...walk(root)].some(isRow);
     void isFollow;
     const phone = await boot(bundle, demo.url, watch);
@@ -137,14 +138,21 @@ async function stepsSample(bundle: string): Promise<Record<string, number>> {
     // Scroll steps: the Live tab on a 1,500-match day, and the Leagues tab's list.
     const busy = await boot(bundle, big.url, () => false);
     await waitFor(busy, 'A match row', () => rows(busy));
-    const liveList = busy.scrollViews().find((n) => n.viewName === 'RCTScrollView' && !busy.isHidden(n))!;
+    const liveList = busy
+      .scrollViews()
+      .find((n) => n.viewName === 'RCTScrollView' && !busy.isHidden(n))!;
     out.liveScrollOps = await scrollOps(busy, liveList, 10, 100);
     assertHealthy(busy);
     busy.stop();
 
     const leagues = await boot(bundle, demo.url, () => false);
     await waitForText(leagues, LIVE_TEAM);
-    press(leagues, byText(leagues, 'Leagues').filter((n) => leagues.onScreen(n)).at(-1)!);
+    press(
+      leagues,
+      byText(leagues, 'Leagues')
+        .filter((n) => leagues.onScreen(n))
+        .at(-1)!,
+    );
     await waitForText(leagues, 'Europe Champions Cup');
     // Europe's countries, each opened: a list of leagues several screens long.
     press(
@@ -182,7 +190,15 @@ async function stepsSample(bundle: string): Promise<Record<string, number>> {
     if (process.env.HARNESS_VERBOSE)
       console.error(
         'leagues list',
-        leagues.scrollViews().map((n) => [n.viewName, n.tag, leagues.isHidden(n), leagues.recorder.frames.get(n.tag)?.height, leagues.recorder.frames.get(n.children[0]?.tag ?? -1)?.height]),
+        leagues
+          .scrollViews()
+          .map((n) => [
+            n.viewName,
+            n.tag,
+            leagues.isHidden(n),
+            leagues.recorder.frames.get(n.tag)?.height,
+            leagues.recorder.frames.get(n.children[0]?.tag ?? -1)?.height,
+          ]),
         leagueList.tag,
         closed().length,
       );

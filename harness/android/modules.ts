@@ -95,7 +95,12 @@ export function turboModules(host: ModuleHost): Map<string, Module> {
     ],
     [
       'Appearance',
-      { getColorScheme: () => 'light', setColorScheme: noop, addListener: noop, removeListeners: noop },
+      {
+        getColorScheme: () => 'light',
+        setColorScheme: noop,
+        addListener: noop,
+        removeListeners: noop,
+      },
     ],
     [
       'StatusBarManager',
@@ -199,7 +204,8 @@ export function turboModules(host: ModuleHost): Map<string, Module> {
           }
           done(null);
         },
-        getAllKeys: (done: (errors: unknown, keys: string[]) => void) => done(null, [...storage.keys()]),
+        getAllKeys: (done: (errors: unknown, keys: string[]) => void) =>
+          done(null, [...storage.keys()]),
         clear: (done: (errors: unknown) => void) => {
           storage.clear();
           done(null);
@@ -245,7 +251,10 @@ export function turboModules(host: ModuleHost): Map<string, Module> {
     ],
     ['KeyboardObserver', lenient({})],
     ['Vibration', lenient({})],
-    ['ToastAndroid', lenient({ getConstants: () => ({ SHORT: 0, LONG: 1, TOP: 0, BOTTOM: 1, CENTER: 2 }) })],
+    [
+      'ToastAndroid',
+      lenient({ getConstants: () => ({ SHORT: 0, LONG: 1, TOP: 0, BOTTOM: 1, CENTER: 2 }) }),
+    ],
     ['RNCWebViewModule', lenient({ isFileUploadSupported: () => resolved(false) })],
     ['Networking', lenient({})],
     [

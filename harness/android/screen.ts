@@ -3,7 +3,7 @@
  * finger would (touch start and end at its centre, through React Native's responder system),
  * scroll, and wait until a view appears. A wait that runs out fails with what was on screen.
  */
-import { type HostNode, textOf, walk } from './fabric';
+import { type HostNode, textOf } from './fabric';
 import type { Phone } from './host';
 
 const TEXT_VIEWS = new Set(['RCTText', 'RCTParagraph']);
@@ -21,7 +21,9 @@ export function byLabel(phone: Phone, wanted: Match): HostNode[] {
   return phone
     .views()
     .filter(
-      (n) => typeof n.props.accessibilityLabel === 'string' && matches(n.props.accessibilityLabel, wanted),
+      (n) =>
+        typeof n.props.accessibilityLabel === 'string' &&
+        matches(n.props.accessibilityLabel, wanted),
     );
 }
 
@@ -67,7 +69,10 @@ export function assertHealthy(phone: Phone): void {
 }
 
 export function screenTexts(phone: Phone): string[] {
-  return visible(phone, phone.views().filter((n) => TEXT_VIEWS.has(n.viewName)))
+  return visible(
+    phone,
+    phone.views().filter((n) => TEXT_VIEWS.has(n.viewName)),
+  )
     .map(textOf)
     .filter(Boolean);
 }
@@ -118,19 +123,3 @@ export function press(phone: Phone, node: HostNode): void {
   const up = touch(phone.clock.now() + 50);
   phone.event(target, 'topTouchEnd', { ...up, touches: [], changedTouches: [up] });
 }
-
-/** The scroll view that holds `node`, nearest first. */
-export function scrollViewOf(phone: Phone, node: HostNode): HostNode | undefined {
-  const path: HostNode[] = [];
-  const find = (at: HostNode): boolean => {
-    path.push(at);
-    if (at === node) return true;
-    for (const child of at.children) if (find(child)) return true;
-    path.pop();
-    return false;
-  };
-  if (!phone.recorder.root || !find(phone.recorder.root)) return undefined;
-  return path.reverse().find((n, i) => i > 0 && (n.viewName === 'RCTScrollView' || n.viewName === 'AndroidHorizontalScrollView'));
-}
-
-export { walk, textOf };
