@@ -1,8 +1,10 @@
 /**
  * The phone's own path: the Android release bundle run by the harness's host
  * (harness/android), against a bare Expo app's Android bundle in the same host. Each sample is a
- * fresh Node process, in Node and under `node --jitless` (the nearer stand-in for Hermes,
- * which has no JIT); the app and the bare app take turns in each round.
+ * fresh Node process, in Node and with V8's JavaScript compilers off (the nearer stand-in for
+ * Hermes, which has no JIT): `--no-opt --no-sparkplug --no-maglev` leaves only the interpreter
+ * for JavaScript. (`--jitless` itself also turns off WebAssembly, which yoga-layout needs.) The
+ * app and the bare app take turns in each round.
  */
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -20,7 +22,7 @@ function sample(args: string[], jitless: boolean): Record<string, number> {
   const out = execFileSync(
     process.execPath,
     [
-      ...(jitless ? ['--jitless'] : []),
+      ...(jitless ? ['--no-opt', '--no-sparkplug', '--no-maglev'] : []),
       '--import',
       'tsx',
       path.join(root, 'harness/android/measure.ts'),
@@ -49,7 +51,7 @@ export async function run(): Promise<Figure[]> {
     const figures: Figure[] = [];
     for (const jitless of [false, true]) {
       const { app: a, bare: b } = coldStart(app, bare, jitless);
-      const name = `Android bundle, cold start to the first match row vs a bare Expo app${jitless ? ', node --jitless' : ''}`;
+      const name = `Android bundle, cold start to the first match row vs a bare Expo app${jitless ? ', JavaScript interpreted (node --no-opt --no-sparkplug --no-maglev)' : ''}`;
       const value = `${(a / b).toFixed(2)}x (${a.toFixed(0)} ms vs ${b.toFixed(0)} ms)`;
       console.log(`${name}: ${value}`);
       figures.push({ name, value, goal: '≤ 3x' });

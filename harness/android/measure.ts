@@ -4,6 +4,8 @@
  * prints one JSON line. Kinds: `cold` (evaluation to the commit holding the first match row),
  * `bare` (a bare app's bundle to its first text), `steps` (tap, views, refresh and scroll).
  */
+import http from 'node:http';
+
 import { startDemoServer } from '../../demo/server';
 import { HARNESS_API_ORIGIN } from './bundle';
 import { type HostNode, textOf, walk } from './fabric';
@@ -45,6 +47,18 @@ function rows(phone: Phone): HostNode[] {
   return found;
 }
 
+function warm(url: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const request = http.request(
+      `${url}/quilloapp/scorezq/get_all_match`,
+      { method: 'POST', headers: { 'content-type': 'application/json' } },
+      (reply) => reply.resume().on('end', () => resolve()),
+    );
+    request.on('error', reject);
+    request.end(JSON.stringify({ expect: String(Date.parse('2026-12-19T00:00:00Z') / 1000) }));
+  });
+}
+
 async function boot(bundlePath: string, demoUrl: string, watch: (root: HostNode) => boolean) {
   return Phone.boot({ bundlePath, apiOrigin: HARNESS_API_ORIGIN, demoUrl, now: NOW, watch });
 }
@@ -52,6 +66,9 @@ async function boot(bundlePath: string, demoUrl: string, watch: (root: HostNode)
 async function cold(bundle: string, bareText: string | null): Promise<Record<string, number>> {
   const demo = await startDemoServer({ port: 0, now: NOW });
   try {
+    // The demo runs in this process: its world is made and its day read once before the app
+    // starts, so that the app's figure carries only what a warm server's reply costs.
+    if (!bareText) await warm(demo.url);
     const watch = bareText
       ? (root: HostNode) =>
           [...walk(root)].some((n) => n.viewName === 'RCTText' && textOf(n) === bareText)
