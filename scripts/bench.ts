@@ -56,7 +56,9 @@ async function main() {
   const writeReadme = args.includes('--readme');
   const only = args.filter((a) => !a.startsWith('--'));
   const files = find(root)
-    .filter((file) => only.length === 0 || only.some((name) => file.includes(name)))
+    .filter(
+      (file) => only.length === 0 || only.some((name) => path.relative(root, file).includes(name)),
+    )
     .sort();
   if (files.length === 0) console.log('No benchmarks found.');
   // The browser figures are of the web build as the code stands now.
