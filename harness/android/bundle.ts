@@ -6,7 +6,8 @@
  * load the code.
  */
 import { execFileSync } from 'node:child_process';
-import { readdirSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 const root = path.resolve(__dirname, '../..');
@@ -55,7 +56,18 @@ export function compileWithHermes(bundle: string): void {
     process.platform === 'darwin' ? 'osx-bin' : 'linux64-bin',
     'hermesc',
   );
-  execFileSync(hermesc, ['-emit-binary', '-O', '-w', '-out', `${bundle}.hbc`, bundle], {
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
+  // The bytecode goes to a temporary folder: the export stays plain JavaScript for the harness
+  // and for the bundle check that reads it.
+  const work = mkdtempSync(path.join(tmpdir(), 'tornel-hermes-'));
+  try {
+    execFileSync(
+      hermesc,
+      ['-emit-binary', '-O', '-w', '-out', path.join(work, 'app.hbc'), bundle],
+      {
+        stdio: ['ignore', 'ignore', 'inherit'],
+      },
+    );
+  } finally {
+    rmSync(work, { recursive: true, force: true });
+  }
 }
