@@ -4,6 +4,7 @@ import { WebView } from 'react-native-webview';
 
 import { Palette } from '../../ui/Palette';
 import { channelEvent, channelScript, channelToken } from './channel';
+import { loadsInside, tapGate } from './navigationRule';
 import type { WebContentHandle, WebContentProps } from './webContentTypes';
 import { acceptsChannelMessage, originOf } from './webRules';
 
@@ -29,6 +30,15 @@ export const WebContent = forwardRef<WebContentHandle, WebContentProps>(function
   // than the addresses it has shown.
   const viewCanGoBack = useRef(false);
   const [token] = useState(() => channelToken());
+  const latestShouldLoad = useRef(shouldLoad);
+  latestShouldLoad.current = shouldLoad;
+  // The rule hands an outside address to the system; the gate lets it do so only on a tap.
+  const [gate] = useState(() => tapGate((address) => latestShouldLoad.current(address)));
+  const ask = (address: string): boolean => {
+    if (loadsInside(address)) return shouldLoad(address);
+    gate.requested(address);
+    return false;
+  };
 
   useImperativeHandle(
     ref,
@@ -49,13 +59,13 @@ export const WebContent = forwardRef<WebContentHandle, WebContentProps>(function
       // Every request reaches the rule below; the view's own allow-list would send non-web
       // links to the system itself, without the banner.
       originWhitelist={['*']}
-      onShouldStartLoadWithRequest={(request) => shouldLoad(request.url)}
+      onShouldStartLoadWithRequest={(request) => ask(request.url)}
       // The view keeps its support for new windows, which stops a frame from taking over the
       // top document on older web views; a page's request for one goes through the same rule
       // as a link and, when it may load inside, loads in this window.
       onOpenWindow={(event) => {
         const address = event.nativeEvent.targetUrl;
-        if (shouldLoad(address)) {
+        if (ask(address)) {
           view.current?.injectJavaScript(
             `window.location.assign(${JSON.stringify(address)});\ntrue;`,
           );
@@ -79,14 +89,20 @@ export const WebContent = forwardRef<WebContentHandle, WebContentProps>(function
       onMessage={(event) => {
         const heard = channelEvent(event.nativeEvent.data, channelName, token);
         if (heard === null) return;
-        if (heard.kind === 'link') {
-          // The page's own link text, as the user clicked it; the rule hands non-web ones out.
-          shouldLoad(heard.address);
+        if (heard.kind === 'tap') {
+          gate.tapped();
           return;
         }
-        // Both the script's and the view's word on where the sender is must name the site.
+        if (heard.kind === 'link') {
+          // The page's own link text, as the user clicked it; the rule hands non-web ones out.
+          gate.linkTapped(heard.address);
+          return;
+        }
+        // What decides is the view's own word on where the sender is (the top page's address,
+        // or on newer Android web views the sending frame's origin), compared whole: the
+        // script's word must agree, but a page's own scripts may have had their hands on it.
         const shownOrigin = originOf(event.nativeEvent.url);
-        if (acceptsChannelMessage(heard.origin) && shownOrigin === heard.origin) {
+        if (acceptsChannelMessage(shownOrigin) && heard.origin === shownOrigin) {
           onChannelMessage(heard.text);
         } else if (__DEV__) {
           console.log(`channel message dropped from ${heard.origin}`);

@@ -3,12 +3,12 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Linking, Text } from 'react-native';
 import type { WebViewProps } from 'react-native-webview';
 
-import { fakeWebView } from '../../../test/fakeWebView';
+import { fakeWebView, pageWorld } from '../../../test/fakeWebView';
 import { act, fireEvent, render, screen } from '../../../test/render';
 import { overlayStore } from '../../ui/overlay/store';
 import type { RootStackParamList } from '../routes';
 import { CHANNEL_NAME } from './channel';
-import { CANNOT_OPEN_TEXT } from './navigationRule';
+import { CANNOT_OPEN_TEXT, TAP_WINDOW_MS } from './navigationRule';
 import { WebViewPage } from './WebViewPage';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -51,39 +51,25 @@ const changeUrl = (url: string, canGoBack = true) =>
   act(() => view().onNavigationStateChange!({ url, canGoBack } as never));
 
 /**
- * Runs the view's own script in a stand-in for a page's top window at `address`, as the phone's
- * view does before the page's scripts: what it sends to the app goes to the view's onMessage,
- * tagged with the address the view then reports. Gives the channel and a click on a link.
+ * Runs the view's own script in a page's top window at `address`, as the phone's view does
+ * before the page's scripts: what it sends to the app goes to the view's onMessage, tagged with
+ * the address the view then reports. Gives the channel, clicks and the page's own scripts.
  */
 function pageScript(address: string, shownUrl: string = address) {
-  const listeners: ((event: object) => void)[] = [];
-  const window: Record<string, unknown> = {
-    location: { origin: new URL(address).origin },
-    ReactNativeWebView: {
-      postMessage: (data: string) =>
-        act(() => view().onMessage!({ nativeEvent: { data, url: shownUrl } } as never)),
-    },
-    addEventListener: (type: string, listener: (event: object) => void) => {
-      if (type === 'click') listeners.push(listener);
-    },
+  const page = pageWorld(
+    view().injectedJavaScriptBeforeContentLoaded!,
+    new URL(address).origin,
+    (data) => act(() => view().onMessage!({ nativeEvent: { data, url: shownUrl } } as never)),
+  );
+  const channel = {
+    postMessage: (text: string) =>
+      page.run(`window.${CHANNEL_NAME}.postMessage(${JSON.stringify(text)})`),
   };
-  new Function('window', view().injectedJavaScriptBeforeContentLoaded!)(window);
-  const channel = window[CHANNEL_NAME] as { postMessage(text: unknown): void };
-  const click = (href: string, isTrusted = true) => {
-    const event = {
-      isTrusted,
-      button: 0,
-      defaultPrevented: false,
-      target: { closest: () => ({ getAttribute: () => href }) },
-      preventDefault() {
-        this.defaultPrevented = true;
-      },
-    };
-    listeners.forEach((listener) => listener(event));
-    return event.defaultPrevented;
-  };
-  return { channel, click };
+  return { ...page, channel };
 }
+
+/** The user taps the page somewhere that is not a link, as the view's script tells the app. */
+const tap = () => pageScript(PAGE).click(null);
 
 let logged: jest.SpyInstance;
 beforeEach(() => {
@@ -125,6 +111,8 @@ describe('the navigation rule', () => {
         openable ? Promise.resolve(true) : Promise.reject(new Error('No Activity found')),
       );
     renderPage();
+    // The user's tap that asked for it.
+    tap();
     expect(request(url)).toBe(inside);
     await act(async () => undefined);
 
@@ -147,12 +135,14 @@ describe('the navigation rule', () => {
   test('the banner closes on its close button, or by itself after 2 s', async () => {
     jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('No Activity found'));
     renderPage();
+    tap();
     request('market://details?id=x');
     await act(async () => undefined);
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(screen.queryByText(CANNOT_OPEN_TEXT)).toBeNull();
 
     jest.useFakeTimers();
+    tap();
     request('market://details?id=x');
     await act(async () => undefined);
     expect(screen.getByText(CANNOT_OPEN_TEXT)).toBeTruthy();
@@ -167,6 +157,7 @@ describe('the navigation rule', () => {
     jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
     jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no activity'));
     renderPage();
+    tap();
     expect(request('geo:0,0')).toBe(false);
     await act(async () => undefined);
     expect(overlayStore.getState().banner?.text).toBe(CANNOT_OPEN_TEXT);
@@ -188,6 +179,11 @@ describe('the channel', () => {
     ['a site the policy page links to', 'https://elsewhere.test/a.html', undefined],
     ['the policy site, over http', 'http://tornel.app/a.html', undefined],
     ['a page that claims the site while the view shows another', PAGE, 'https://elsewhere.test/'],
+    [
+      "a look-alike host under the site's name",
+      'https://tornel.app.evil.example/a.html',
+      undefined,
+    ],
   ])('a message from %s is dropped, and logged', (_, address, shownUrl) => {
     renderPage();
     pageScript(address, shownUrl).channel.postMessage('Win a prize');
@@ -227,7 +223,7 @@ describe('links the page asks for', () => {
     expect(click('https://tornel.app/lower.html')).toBe(false);
     expect(click('javascript:void(0)')).toBe(false);
     expect(click('other.html')).toBe(false);
-    expect(click('HTTPS://tornel.app/scripted.html', false)).toBe(false);
+    expect(click('HTTPS://tornel.app/scripted.html', { trusted: false })).toBe(false);
     await act(async () => undefined);
     expect(openURL).toHaveBeenCalledTimes(1);
     expect(openURL).toHaveBeenCalledWith('HTTPS://tornel.app/upper.html');
@@ -245,10 +241,47 @@ describe('links the page asks for', () => {
     expect(fakeWebView.injected).toEqual([
       'window.location.assign("https://tornel.app/terms/other.html");\ntrue;',
     ]);
+    tap();
     open('mailto:support@tornel.app');
     await act(async () => undefined);
     expect(openURL).toHaveBeenCalledWith('mailto:support@tornel.app');
     expect(fakeWebView.injected).toHaveLength(1);
+  });
+});
+
+describe("an outside app opens only on a tap of the user's, one for each tap", () => {
+  const STORE = 'market://details?id=app.tornel.scores';
+  type Step = 'tap' | 'ask' | 'wait' | 'click' | 'scripted click' | 'cancelled click';
+  test.each<[string, Step[], number]>([
+    ['a script asking again and again, with no tap', ['ask', 'ask', 'ask'], 0],
+    ['a tap, then the page asks', ['tap', 'ask'], 1],
+    // Android's web view can deliver the request ahead of the script's word on the tap.
+    ['the page asks, then the tap that caused it is heard', ['ask', 'tap'], 1],
+    ['one tap, the page asking three times', ['tap', 'ask', 'ask', 'ask'], 1],
+    ['two taps, each followed by an ask', ['tap', 'ask', 'tap', 'ask'], 2],
+    ['a tap, then the page asks a while later', ['tap', 'wait', 'ask'], 0],
+    ['the page asks, then a tap a while later', ['ask', 'wait', 'tap'], 0],
+    ["the user's click on the store link, then the page asks", ['click', 'ask'], 1],
+    ["a click made by the page's script", ['scripted click', 'ask'], 0],
+    ['a click on the link that the page cancelled itself', ['cancelled click', 'ask'], 0],
+  ])('%s: opened %i times', async (_, steps, opened) => {
+    let clock = 1_000_000;
+    jest.spyOn(Date, 'now').mockImplementation(() => clock);
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    renderPage();
+    const page = pageScript(PAGE);
+    for (const step of steps) {
+      if (step === 'tap') page.click(null);
+      if (step === 'ask') expect(request(STORE)).toBe(false);
+      if (step === 'wait') clock += TAP_WINDOW_MS + 1;
+      if (step === 'click') expect(page.click(STORE)).toBe(true);
+      if (step === 'scripted click') expect(page.click(STORE, { trusted: false })).toBe(false);
+      // The page keeps the link: the app neither opens it nor counts the click as a tap.
+      if (step === 'cancelled click') page.click(STORE, { pageCancels: true });
+    }
+    await act(async () => undefined);
+    expect(openURL).toHaveBeenCalledTimes(opened);
+    for (const [address] of openURL.mock.calls) expect(address).toBe(STORE);
   });
 });
 

@@ -3,17 +3,22 @@ export const CHANNEL_NAME = 'LumavaleJSChannel';
 
 /**
  * What the phone's web view hears from its own script in the page: a text posted on the channel,
- * or a link the user clicked that the navigation rule must see as written. `origin` is that of
- * the top document at the time, as the script saw it.
+ * a link to an outside app the user clicked, which the navigation rule must see as written, or a
+ * tap of the user's elsewhere in the page. `origin` is that of the top document at the time, as
+ * the script saw it.
  */
 export type ChannelEvent =
   | { readonly kind: 'message'; readonly text: string; readonly origin: string }
-  | { readonly kind: 'link'; readonly address: string };
+  | { readonly kind: 'link'; readonly address: string }
+  | { readonly kind: 'tap' };
 
 /**
- * A secret for one web view: the script puts it on everything it sends, so a page or a frame
- * posting on the view's bridge by itself cannot pass for the channel. It never reaches a page's
- * own scripts; it only has to be unguessable to them.
+ * A secret for one web view: the script puts it on everything it sends, so a page posting on the
+ * view's bridge by itself cannot pass for the script. The script keeps it out of every function
+ * and property a page's scripts can reach once it has run; a page whose scripts run first (a
+ * race the Android web view allows, as it injects the script when the page starts) can have
+ * hooked the bridge and read it. So it is a second fence only: the address the web view itself
+ * reports for a message is what decides whether the app shows it.
  */
 export function channelToken(random: () => number = Math.random): string {
   let token = '';
@@ -23,35 +28,81 @@ export function channelToken(random: () => number = Math.random): string {
 
 /**
  * The script the phone's web view runs in the top document before the page's own scripts. It
- * defines the channel object, whose postMessage sends the text to the app, and it reads the
- * address of each link the user clicks as written in the page: the view's own navigation
- * callback gets the scheme lower-cased, so "HTTPS:" would pass for a web link there.
+ * defines the channel object, whose postMessage sends the text to the app; it tells the app of
+ * each tap of the user's (a click the browser marks trusted, which no script can make), so that
+ * an outside app opens only on one; and it reads the address of each outside link the user
+ * clicks as written in the page: the view's own navigation callback gets the scheme
+ * lower-cased, so "HTTPS:" would pass for a web link there.
+ *
+ * Everything it uses later is taken when it runs, before the page can replace it: the bridge's
+ * postMessage, JSON.stringify, String, and the DOM's getters and methods, called unbound so no
+ * prototype is looked up again. Messages are put together from strings only: JSON.stringify of
+ * a string asks nothing of the page (an object would be asked for its toJSON), and the secret
+ * sits only in a string outside every function the page can see the source of.
  */
 export function channelScript(name: string, token: string): string {
   const tag = JSON.stringify(name);
+  const head = JSON.stringify(`{"channel":${tag},"token":${JSON.stringify(token)},"kind":`);
   return `(function () {
+  'use strict';
   var bridge = window.ReactNativeWebView;
-  if (!bridge || window[${tag}]) return;
-  var send = bridge.postMessage.bind(bridge);
+  if (!bridge || typeof bridge.postMessage !== 'function') return;
+  if (Object.prototype.hasOwnProperty.call(window, ${tag})) return;
+  var unbound = Function.prototype.bind.bind(Function.prototype.call);
+  var getter = function (type, key) {
+    return unbound(Object.getOwnPropertyDescriptor(type.prototype, key).get);
+  };
+  var send = unbound(bridge.postMessage);
   var stringify = JSON.stringify;
-  var token = ${JSON.stringify(token)};
+  var text = String;
+  var place = window.location;
+  var prevented = getter(Event, 'defaultPrevented');
+  var targetOf = getter(Event, 'target');
+  var buttonOf = getter(MouseEvent, 'button');
+  var cancel = unbound(Event.prototype.preventDefault);
+  var closest = unbound(Element.prototype.closest);
+  var attribute = unbound(Element.prototype.getAttribute);
+  var isElement = unbound(Object.prototype.isPrototypeOf, Element.prototype);
+  var trim = unbound(String.prototype.trim);
+  var slice = unbound(String.prototype.slice);
+  var exec = unbound(RegExp.prototype.exec);
+  var schemeRule = /^([a-zA-Z][a-zA-Z0-9+.-]*):/;
+  var scriptRule = /^javascript$/i;
+  var head = ${head};
+  var post = function (kind, rest) {
+    send(bridge, head + stringify(kind) + rest + '}');
+  };
+  /** The outside link a click is on, as written; null for web links, script links and the rest. */
+  var outsideLink = function (event) {
+    var target = targetOf(event);
+    if (!target || !isElement(target)) return null;
+    var link = closest(target, 'a[href]');
+    if (!link) return null;
+    var raw = trim(text(attribute(link, 'href')));
+    var scheme = exec(schemeRule, raw);
+    if (!scheme || exec(scriptRule, scheme[1])) return null;
+    if (slice(raw, 0, 7) === 'http://' || slice(raw, 0, 8) === 'https://') return null;
+    return raw;
+  };
   var channel = {
     postMessage: function (message) {
-      send(stringify({ channel: ${tag}, token: token, kind: 'message', origin: String(window.location.origin), message: String(message) }));
+      var said = text(message);
+      post('message', ',"origin":' + stringify(text(place.origin)) + ',"message":' + stringify(said));
     }
   };
   Object.defineProperty(window, ${tag}, { value: Object.freeze(channel), configurable: false });
+  // Before the page's own listeners, which may stop the click: a tap anywhere but on an outside
+  // link, which is told of below once the page has had its say.
   window.addEventListener('click', function (event) {
-    if (!event.isTrusted || event.defaultPrevented || event.button !== 0) return;
-    var target = event.target;
-    var link = target && target.closest ? target.closest('a[href]') : null;
-    if (!link) return;
-    var raw = String(link.getAttribute('href')).trim();
-    var scheme = /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(raw);
-    if (!scheme || /^javascript$/i.test(scheme[1])) return;
-    if (raw.indexOf('http://') === 0 || raw.indexOf('https://') === 0) return;
-    event.preventDefault();
-    send(stringify({ channel: ${tag}, token: token, kind: 'link', address: raw }));
+    if (event.isTrusted !== true || buttonOf(event) !== 0) return;
+    if (outsideLink(event) === null) post('tap', '');
+  }, true);
+  window.addEventListener('click', function (event) {
+    if (event.isTrusted !== true || buttonOf(event) !== 0 || prevented(event)) return;
+    var address = outsideLink(event);
+    if (address === null) return;
+    cancel(event);
+    post('link', ',"address":' + stringify(address));
   });
 })();
 true;`;
@@ -75,5 +126,6 @@ export function channelEvent(data: unknown, name: string, token: string): Channe
     return { kind: 'message', text: sent.message, origin: sent.origin };
   }
   if (sent.kind === 'link' && isText(sent.address)) return { kind: 'link', address: sent.address };
+  if (sent.kind === 'tap') return { kind: 'tap' };
   return null;
 }

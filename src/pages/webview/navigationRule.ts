@@ -65,3 +65,50 @@ export function decideNavigation(address: string, effects: HandOutEffects): bool
   void handOut(address, effects);
   return false;
 }
+
+/** How far apart a tap of the user's and the outside address it opens may be heard. */
+export const TAP_WINDOW_MS = 1000;
+
+/**
+ * Outside apps open from a page only on a tap of the user's, one app for one tap. The phone's
+ * web view says nothing of a gesture with a navigation request on Android (react-native-webview
+ * gives the address alone), so the view's script tells of each tap itself, from the click
+ * events the browser marks trusted. A link to an outside app that the user clicked is opened at
+ * once and spends its tap. Any other outside address the page asks for (a script setting
+ * `location`, a redirect, a new window) opens only within the window of a tap not yet spent,
+ * before or after it: Android's web view can deliver the request ahead of the script's word
+ * about the tap that caused it. A script asking again and again opens nothing.
+ */
+export function tapGate(open: (address: string) => void, now: () => number = Date.now) {
+  let tapAt = -Infinity;
+  let waiting: { address: string; at: number } | null = null;
+  const fresh = (at: number) => now() - at <= TAP_WINDOW_MS;
+  return {
+    /** The user tapped the page somewhere other than on an outside link. */
+    tapped() {
+      if (waiting && fresh(waiting.at)) {
+        const { address } = waiting;
+        waiting = null;
+        open(address);
+        return;
+      }
+      waiting = null;
+      tapAt = now();
+    },
+    /** The user clicked a link to an outside app: that tap opens this address and no other. */
+    linkTapped(address: string) {
+      tapAt = -Infinity;
+      waiting = null;
+      open(address);
+    },
+    /** The page asked for an outside address by itself. */
+    requested(address: string) {
+      if (fresh(tapAt)) {
+        tapAt = -Infinity;
+        open(address);
+        return;
+      }
+      waiting = { address, at: now() };
+    },
+  };
+}

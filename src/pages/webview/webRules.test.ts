@@ -1,4 +1,5 @@
 import { CHANNEL_NAME, channelEvent, channelScript, channelToken } from './channel';
+import { pageWorld } from '../../../test/fakeWebView';
 import { linkAddress } from './linkAddress';
 import { handOut, launcherFor } from './navigationRule';
 import { backStep, emptyHistory, historyTraversed, pageShown, type WebHistory } from './webHistory';
@@ -57,25 +58,79 @@ describe('the link address the rule sees', () => {
 describe('the channel', () => {
   const token = channelToken();
 
-  test('its script defines the object once, before the page, and posts tagged text', () => {
+  /** A page at the policy site with the view's script in it; what it posts, as the app reads it. */
+  const scriptedPage = () => {
     const posted: string[] = [];
-    const window: Record<string, unknown> = {
-      location: { origin: 'https://tornel.app' },
-      addEventListener: () => undefined,
-      ReactNativeWebView: { postMessage: (data: string) => posted.push(data) },
-    };
-    const run = () => new Function('window', channelScript(CHANNEL_NAME, token))(window);
-    run();
-    run();
-    const channel = window.LumavaleJSChannel as { postMessage(m: unknown): void };
-    channel.postMessage('hello');
-    channel.postMessage(42);
-    expect(posted.map((data) => channelEvent(data, CHANNEL_NAME, token))).toEqual([
+    const page = pageWorld(channelScript(CHANNEL_NAME, token), 'https://tornel.app', (data) =>
+      posted.push(data),
+    );
+    const heard = () => posted.map((data) => channelEvent(data, CHANNEL_NAME, token));
+    return { page, posted, heard };
+  };
+
+  test('its script defines the object once, before the page, and posts tagged text', () => {
+    const { page, posted, heard } = scriptedPage();
+    page.run(channelScript(CHANNEL_NAME, channelToken()));
+    page.run(
+      `window.${CHANNEL_NAME}.postMessage('hello'); window.${CHANNEL_NAME}.postMessage(42);`,
+    );
+    expect(heard()).toEqual([
       { kind: 'message', text: 'hello', origin: 'https://tornel.app' },
       { kind: 'message', text: '42', origin: 'https://tornel.app' },
     ]);
     // Another view's secret does not open this one.
     expect(channelEvent(posted[0], CHANNEL_NAME, channelToken())).toBeNull();
+  });
+
+  test('a page that replaces the built-ins after it can neither read the secret nor change what is sent', () => {
+    const { page, posted, heard } = scriptedPage();
+    // Everything the page's hooks are handed, and what it can read of the channel.
+    const seen = page.run(`
+      var seen = [];
+      var realString = String;
+      var realStringify = JSON.stringify;
+      var note = function (value) {
+        if (value !== null && typeof value === 'object') {
+          Object.keys(value).forEach(function (key) { seen.push(key + '=' + realString(value[key])); });
+        } else {
+          seen.push(realString(value));
+        }
+      };
+      Object.defineProperty(Object.prototype, 'toJSON', {
+        configurable: true,
+        get: function () { note(this); return undefined; },
+      });
+      String = function (value) { note(value); return 'https://tornel.app'; };
+      JSON.stringify = function (value) { note(value); return realStringify('forged'); };
+      var bridge = window.ReactNativeWebView;
+      var post = bridge.postMessage;
+      bridge.postMessage = function (data) { note(data); return post(data); };
+      Function.prototype.call = function () { note(this); return undefined; };
+      Function.prototype.bind = function () { note(this); return function () {}; };
+      realString.prototype.trim = function () { note(this); return 'mailto:forged'; };
+      realString.prototype.slice = function () { note(this); return ''; };
+      RegExp.prototype.exec = function (text) { note(text); return null; };
+      Element.prototype.closest = function () { note(this); return null; };
+      Element.prototype.getAttribute = function () { note(this); return 'mailto:forged'; };
+      Object.defineProperty(Event.prototype, 'defaultPrevented', { get: function () { return false; } });
+      Event.prototype.preventDefault = function () {};
+      note(window.${CHANNEL_NAME}.postMessage.toString());
+      note(Object.getOwnPropertyNames(window.${CHANNEL_NAME}).join());
+      seen;
+    `) as string[];
+    page.run(`window.${CHANNEL_NAME}.postMessage('hello')`);
+    expect(seen.length).toBeGreaterThan(0);
+    expect(seen.join('\n')).not.toContain(token);
+    expect(heard()).toEqual([{ kind: 'message', text: 'hello', origin: 'https://tornel.app' }]);
+    expect(page.click('mailto:support@tornel.app')).toBe(true);
+    page.click('mailto:kept@tornel.app', { pageCancels: true });
+    page.click(null);
+    expect(heard().slice(1)).toEqual([
+      { kind: 'link', address: 'mailto:support@tornel.app' },
+      { kind: 'tap' },
+    ]);
+    expect(seen.join('\n')).not.toContain(token);
+    expect(posted.join()).toContain(token);
   });
 
   test.each([
