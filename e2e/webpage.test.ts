@@ -1,6 +1,7 @@
 import type { FrameLocator, Page } from '@playwright/test';
+import { createServer, type Server } from 'node:http';
 
-import { expect, openApp, test } from './support';
+import { expect, openApp, portBase, test } from './support';
 
 /** The title bar's back arrow (a link to the page below on the web build). */
 const back = (page: Page) => page.getByRole('link', { name: /back$/ });
@@ -96,17 +97,18 @@ test.describe('the in-app web page on the web build trusts only the policy site'
     // Tabs and windows the browser opens for these clicks are closed again.
     context.on('page', (opened) => void opened.close());
     page.on('download', (d) => void d.cancel());
-    const clicks = [
-      () => other.click({ modifiers: ['ControlOrMeta'] }),
-      () => other.click({ modifiers: ['Shift'] }),
-      () => other.click({ button: 'middle' }),
-      () => download.click(),
+    const clicks: [string, () => Promise<void>][] = [
+      ['Ctrl (Cmd on a Mac): a new tab', () => other.click({ modifiers: ['ControlOrMeta'] })],
+      ['Shift: a new window', () => other.click({ modifiers: ['Shift'] })],
+      ['Alt: a download', () => other.click({ modifiers: ['Alt'] })],
+      ['the middle button: a new tab', () => other.click({ button: 'middle' })],
+      ['a download link', () => download.click()],
     ];
-    for (const click of clicks) {
+    for (const [name, click] of clicks) {
       await click();
       await page.waitForTimeout(300);
-      expect(await progressHeight(page)).toBe(0);
-      await expect(frame.getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
+      expect(await progressHeight(page), name).toBe(0);
+      await expect(frame.getByRole('heading', { name: 'Privacy Policy' }), name).toBeVisible();
     }
     // A plain click still loads in the frame, with the line while it loads.
     await other.click();
@@ -145,4 +147,104 @@ test.describe('the in-app web page on the web build trusts only the policy site'
     await expect(page.getByRole('button', { name: 'Privacy Policy', exact: true })).toBeVisible();
     await expect(page).toHaveURL(/\/dashboard$/);
   });
+});
+
+/**
+ * A site of another origin, served by the test itself: a page whose button (one tap of the
+ * user's, which lets a frame navigate the top window where nothing forbids it) tries to send the
+ * app's tab to another of its pages, and counts the visits to that page.
+ */
+function foreignSite(
+  port: number,
+): Promise<{ origin: string; close: () => Promise<void>; taken: () => number }> {
+  let taken = 0;
+  const server: Server = createServer((request, response) => {
+    if (request.url === '/taken.html') taken += 1;
+    response.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+    response.end(
+      request.url === '/page.html'
+        ? `<h1>Elsewhere</h1>
+<button onclick="top.location.href = location.origin + '/taken.html'">Take over</button>`
+        : '<h1>Taken</h1>',
+    );
+  });
+  return new Promise((resolve) => {
+    server.listen(port, '127.0.0.1', () => {
+      resolve({
+        origin: `http://127.0.0.1:${port}`,
+        taken: () => taken,
+        close: () => new Promise((done) => server.close(() => done())),
+      });
+    });
+  });
+}
+
+type Reach = (page: Page, policy: FrameLocator, foreign: string) => Promise<FrameLocator>;
+
+test.describe('the frame stays sandboxed whatever it comes to hold', () => {
+  let site: Awaited<ReturnType<typeof foreignSite>>;
+  // eslint-disable-next-line no-empty-pattern
+  test.beforeAll(async ({}, info) => {
+    // A port of the test's own range, past the workers' demo servers.
+    site = await foreignSite(portBase + 50 + info.parallelIndex);
+  });
+  test.afterAll(() => site.close());
+
+  const ways: [string, Reach][] = [
+    [
+      'a link on the policy site that redirects to another site',
+      async (page, policy, foreign) => {
+        await page.route('**/terms/tornel/moved.html', (route) =>
+          route.fulfill({ status: 302, headers: { location: foreign } }),
+        );
+        await (await addLink(policy, 'moved', '/terms/tornel/moved.html')).click();
+        return policy;
+      },
+    ],
+    [
+      'the policy page navigating itself by script',
+      async (_, policy, foreign) => {
+        await policy.locator('body').evaluate((_, to) => window.location.assign(to), foreign);
+        return policy;
+      },
+    ],
+    [
+      'the policy page changing its own address, then navigating by script',
+      async (_, policy, foreign) => {
+        await policy.locator('body').evaluate((_, to) => {
+          window.history.replaceState(null, '', '?moved');
+          window.location.assign(to);
+        }, foreign);
+        return policy;
+      },
+    ],
+    [
+      'a frame of another site inside the policy page',
+      async (_, policy, foreign) => {
+        await policy
+          .locator('main')
+          .evaluate(
+            (main, to) => main.insertAdjacentHTML('afterbegin', `<iframe src="${to}"></iframe>`),
+            foreign,
+          );
+        return policy.frameLocator('iframe');
+      },
+    ],
+  ];
+  for (const [name, reach] of ways) {
+    test(`${name}: its page cannot send the app's tab away, even on a tap`, async ({ page }) => {
+      const messages: string[] = [];
+      page.on('console', (message) => messages.push(message.text()));
+      const foreign = await reach(page, await openPolicy(page), `${site.origin}/page.html`);
+      await expect(foreign.getByRole('heading', { name: 'Elsewhere' })).toBeVisible();
+      await foreign.getByRole('button', { name: 'Take over' }).click();
+      // Chromium says so when it refuses a sandboxed frame the top window.
+      await expect
+        .poll(() => messages.some((text) => /sandboxed.*allow-top-navigation/s.test(text)))
+        .toBe(true);
+      await expect(page).toHaveURL(/\/WebViewPage/);
+      await expect(page.getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
+      expect(site.taken()).toBe(0);
+    });
+  }
 });

@@ -3,14 +3,14 @@ import { createElement, forwardRef, useEffect, useImperativeHandle, useRef } fro
 import { Palette } from '../../ui/Palette';
 import { linkAddress } from './linkAddress';
 import type { WebContentHandle, WebContentProps } from './webContentTypes';
-import { FOREIGN_FRAME_SANDBOX, leftToBrowser } from './webRules';
+import { FRAME_SANDBOX, leftToBrowser } from './webRules';
 
 /**
  * The web build's stand-in for the phone's web view, on an iframe. A page on the app's own
  * origin gets the same behaviour as on the phone: the channel, the link rule, the history and
- * the load events. A page elsewhere is a sandboxed iframe, out of the app's reach (the browser
- * allows no more) and unable to navigate the app's tab; the user agent cannot be set from a page
- * on either.
+ * the load events. A page elsewhere is out of the app's reach (the browser allows no more). The
+ * frame is sandboxed from the start whatever it holds, so no page in it, nor any frame inside
+ * one, can navigate the app's tab; the user agent cannot be set from a page on either.
  */
 export const WebContent = forwardRef<WebContentHandle, WebContentProps>(
   function WebContent(props, ref) {
@@ -47,14 +47,10 @@ export const WebContent = forwardRef<WebContentHandle, WebContentProps>(
       let stopWatch: () => void = () => undefined;
       const attached = new WeakSet<Document>();
 
-      // Once the frame may hold a page of another origin it stays sandboxed; the flags apply from
-      // the navigation that takes it there.
-      const guard = (address: string | null) => {
-        if (address !== null && sameOrigin(address)) return;
-        iframe.setAttribute('sandbox', FOREIGN_FRAME_SANDBOX);
-      };
-
+      // From a load's start to its end: a page's own navigation is seen before it unloads.
+      let loading = false;
       const started = (address: string) => {
+        loading = true;
         current.current = address;
         p().onPageStarted(address);
         p().onProgress(10);
@@ -83,12 +79,8 @@ export const WebContent = forwardRef<WebContentHandle, WebContentProps>(
           p().onUrlChange(doc.URL, !followed);
         });
         win.addEventListener('beforeunload', () => {
-          // A navigation the page started itself (a script, a form); links are seen below. Where
-          // it goes is not known, so it may be another origin.
-          if (current.current === doc.URL) {
-            guard(null);
-            started(doc.URL);
-          }
+          // A navigation the page started itself (a script, a form); links are seen below.
+          if (!loading) started(doc.URL);
           watch(doc);
         });
       };
@@ -122,7 +114,6 @@ export const WebContent = forwardRef<WebContentHandle, WebContentProps>(
           anchorFollowed = address !== doc.URL;
           return;
         }
-        guard(address);
         const target = anchor.getAttribute('target');
         if (target && target !== '_self') {
           // Links asking for a new window load in this view, as on the phone.
@@ -147,6 +138,7 @@ export const WebContent = forwardRef<WebContentHandle, WebContentProps>(
       };
 
       const onLoad = () => {
+        loading = false;
         stopWatch();
         const doc = readableDocument(iframe);
         const address = doc ? doc.URL : current.current;
@@ -169,7 +161,7 @@ export const WebContent = forwardRef<WebContentHandle, WebContentProps>(
     return createElement('iframe', {
       ref: frame,
       src: initialUrl,
-      sandbox: ownOrigin ? undefined : FOREIGN_FRAME_SANDBOX,
+      sandbox: FRAME_SANDBOX,
       title: props.title,
       style: { border: 0, width: '100%', height: '100%', backgroundColor: Palette.white },
     });

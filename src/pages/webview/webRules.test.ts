@@ -3,7 +3,7 @@ import { pageWorld } from '../../../test/fakeWebView';
 import { linkAddress } from './linkAddress';
 import { handOut, launcherFor } from './navigationRule';
 import { backStep, emptyHistory, historyTraversed, pageShown, type WebHistory } from './webHistory';
-import { onPolicySite, policyOrigin } from './webRules';
+import { leftToBrowser, onPolicySite, policyOrigin } from './webRules';
 
 describe('the history the back action walks', () => {
   const visit = (...addresses: string[]) => addresses.reduce(pageShown, emptyHistory);
@@ -192,5 +192,27 @@ describe('the outside-link launcher', () => {
     expect(system.canOpenURL).toHaveBeenCalledWith('market://x');
     expect(system.openURL).not.toHaveBeenCalled();
     expect(notify).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('clicks the web build leaves to the browser', () => {
+  const plain = {
+    button: 0,
+    ctrlKey: false,
+    metaKey: false,
+    shiftKey: false,
+    altKey: false,
+    download: false,
+  };
+  test.each([
+    ['a plain click stays with the frame', {}, false],
+    ['Ctrl: a new tab', { ctrlKey: true }, true],
+    ['Cmd: a new tab on a Mac', { metaKey: true }, true],
+    ['Shift: a new window', { shiftKey: true }, true],
+    ['Alt: a download', { altKey: true }, true],
+    ['the middle button', { button: 1 }, true],
+    ['a download link', { download: true }, true],
+  ])('%s', (_, click, left) => {
+    expect(leftToBrowser({ ...plain, ...click })).toBe(left);
   });
 });

@@ -45,10 +45,13 @@ export function acceptsChannelMessage(
 }
 
 /**
- * The sandbox of a frame that holds, or may come to hold, a page of another origin: its scripts
- * run and its links and forms work, but it can never navigate the app's own tab.
+ * The sandbox of the web build's frame, for its whole life: whatever it comes to hold (a page
+ * that redirects, or navigates itself, elsewhere; a frame inside one), its scripts run, a page
+ * of the app's own origin keeps it (the channel and the link rule need to reach in), forms and
+ * downloads work and new windows open as plain tabs, but nothing in it can navigate the app's
+ * own tab.
  */
-export const FOREIGN_FRAME_SANDBOX =
+export const FRAME_SANDBOX =
   'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox allow-downloads';
 
 /** What a click on a link in the frame asks of the browser, as far as the frame's rule goes. */
