@@ -189,6 +189,9 @@ test.describe('the frame stays sandboxed whatever it comes to hold', () => {
     site = await foreignSite(portBase + 50 + info.parallelIndex);
   });
   test.afterAll(() => site.close());
+  // The demo's policy pages let no other site into a frame of theirs; a policy site's page may,
+  // and the frame's sandbox must hold it all the same.
+  test.use({ bypassCSP: true });
 
   const ways: [string, Reach][] = [
     [
