@@ -82,9 +82,12 @@ test('the privacy tile opens the policy inside the app: channel snack bar, links
   await page.clock.runFor(4_000);
   await expect(snack).toBeHidden();
 
-  // A mail link goes to the system's launcher and the frame stays where it was.
+  // A mail link goes to the system's launcher and the frame stays where it was; a click the
+  // page's own script makes is not the user's tap and opens nothing.
   await stubWindowOpen(page);
-  await frame.getByRole('link', { name: 'Write to support@tornel.app' }).click();
+  const mailLink = frame.getByRole('link', { name: 'Write to support@tornel.app' });
+  await mailLink.evaluate((link: HTMLAnchorElement) => link.click());
+  await mailLink.click();
   await expect.poll(() => openedUrls(page)).toEqual(['mailto:support@tornel.app?subject=Tornel']);
   await expect(frame.getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
 

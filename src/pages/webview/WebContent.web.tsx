@@ -2,6 +2,7 @@ import { createElement, forwardRef, useEffect, useImperativeHandle, useRef } fro
 
 import { Palette } from '../../ui/Palette';
 import { linkAddress } from './linkAddress';
+import { loadsInside } from './navigationRule';
 import type { WebContentHandle, WebContentProps } from './webContentTypes';
 import { FRAME_SANDBOX, leftToBrowser } from './webRules';
 
@@ -106,6 +107,12 @@ export const WebContent = forwardRef<WebContentHandle, WebContentProps>(
         if (/^\s*javascript:/i.test(raw)) return;
         const address = linkAddress(raw, doc.baseURI);
         if (address === null) return;
+        // A click the page's script made is not the user's tap: it may move the frame, as it
+        // would on the phone, but never hand an outside address to the browser's launcher.
+        if (!event.isTrusted && !loadsInside(address)) {
+          event.preventDefault();
+          return;
+        }
         if (!p().shouldLoad(address)) {
           event.preventDefault();
           return;
