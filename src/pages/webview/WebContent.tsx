@@ -56,7 +56,7 @@ export const WebContent = forwardRef<WebContentHandle, WebContentProps>(function
       userAgent={userAgent}
       javaScriptEnabled
       style={styles.view}
-      // Every request reaches the rule below; the view's own allow-list would send non-web
+      // Every request reaches the rule below; react-native-webview's own allow-list (`originWhitelist`) would send non-web
       // links to the system itself, without the banner.
       originWhitelist={['*']}
       onShouldStartLoadWithRequest={(request) => ask(request.url)}
@@ -98,7 +98,7 @@ export const WebContent = forwardRef<WebContentHandle, WebContentProps>(function
           gate.linkTapped(heard.address);
           return;
         }
-        // What decides is the view's own word on where the sender is (the top page's address,
+        // What decides is react-native-webview's own word on where the sender is (the top page's address,
         // or on newer Android web views the sending frame's origin), compared whole: the
         // script's word must agree, but a page's own scripts may have had their hands on it.
         const shownOrigin = originOf(event.nativeEvent.url);
