@@ -56,8 +56,8 @@ export const WebContent = forwardRef<WebContentHandle, WebContentProps>(function
       userAgent={userAgent}
       javaScriptEnabled
       style={styles.view}
-      // Every request reaches the rule below; react-native-webview's own allow-list (`originWhitelist`) would send non-web
-      // links to the system itself, without the banner.
+      // Every request reaches the rule below; react-native-webview's own allow-list
+      // (`originWhitelist`) would send non-web links to the system itself, without the banner.
       originWhitelist={['*']}
       onShouldStartLoadWithRequest={(request) => ask(request.url)}
       // The view keeps its support for new windows, which stops a frame from taking over the
