@@ -67,6 +67,53 @@ test('a day that loads under another tab opens at its live matches when its tab 
   await expect(page.getByRole('button', { name: LIVE_ROW }).first()).toBeInViewport();
 });
 
+/**
+ * Where the list should stand after its opening jump: with the day of finished matches and a few
+ * put-off ones, the last finished row in view above the Upcoming header, or the list's end when
+ * that lies nearer.
+ */
+function openingPlace(list: HTMLElement): { at: number; expected: number } {
+  const upcoming = Array.from(list.querySelectorAll('[role="heading"]')).find(
+    (element) => element.textContent === 'Upcoming',
+  );
+  if (!upcoming) return { at: list.scrollTop, expected: Number.NaN };
+  const top =
+    upcoming.getBoundingClientRect().top - list.getBoundingClientRect().top + list.scrollTop;
+  const end = list.scrollHeight - list.clientHeight;
+  return { at: Math.round(list.scrollTop), expected: Math.round(Math.min(top - 80, end)) };
+}
+
+for (const other of ['Leagues', 'Dashboard']) {
+  test(`a day that loads under the ${other} tab stands where the day opens once shown`, async ({
+    page,
+  }) => {
+    // The day before the demo's: finished matches and a few put off, so the jump nears the end
+    // of the list, where a view height read while hidden would stop it short.
+    await page.clock.install({ time: new Date(demoNow.getTime() - 24 * 3600 * 1000) });
+    await page.clock.resume();
+    const held = await holdRequests(page, DAY_PATH);
+    await page.goto('/');
+    await held.arrived();
+    await selectTab(homeTab(page, other));
+    await held.releaseAll();
+    const list = page.getByLabel('Matches');
+    await expect(list).toBeAttached();
+    // The list's opening frames pass while its tab is hidden.
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
+    await selectTab(homeTab(page, 'Live'));
+    await expect(heading(page, 'Upcoming')).toBeInViewport();
+    // How far from the opening place the list stands; it may take a frame to get there.
+    await expect
+      .poll(async () => {
+        const { at, expected } = await list.evaluate(openingPlace);
+        return at - expected;
+      })
+      .toBe(0);
+  });
+}
+
 test('a live minute is green and blinks', async ({ page }) => {
   await openApp(page);
   const minute = page.getByText(LIVE_MINUTE).first();

@@ -160,6 +160,10 @@ export function FixedHeightList<T>({
   const [initialTop] = useState(() => topOf(tops, initialScrollIndex ?? 0));
   const initialY = stopAt(initialTop, length, viewHeight);
   const y = useRef(initialY);
+  // Where the list was last sent, before the scroller's end cuts it short; kept until the reader
+  // scrolls, so that a view height that changes (a hidden tab shown) stops it where it was meant
+  // to stop.
+  const aim = useRef<number | null>(initialTop);
   // The first frame draws only what shows; the overscan follows once it is up.
   const [overscan, setOverscan] = useState(0);
   const [range, setRange] = useState(() =>
@@ -191,10 +195,15 @@ export function FixedHeightList<T>({
   // up the frame after the first one.
   useEffect(() => whenIdle(() => setOverscan(OVERSCAN)), []);
 
+  // A list under a pushed page or in a hidden tab is not laid out: its scroller reads 0 and
+  // forgets its place, which it is given back when shown again.
+  const hidden = useRef(false);
   useLayoutEffect(() => {
     if (measured === null) {
       const node: unknown = scroller.current?.getScrollableNode();
       const height = (node as { clientHeight?: number } | null)?.clientHeight;
+      // Made in a hidden tab: the window's height draws the rows until the list is shown.
+      if (!height) hidden.current = true;
       const shown = height || Dimensions.get('window').height;
       y.current = stopAt(initialTop, length, shown);
       setViewHeight(shown);
@@ -207,6 +216,7 @@ export function FixedHeightList<T>({
   const scrollTo = useCallback(
     (target: number, animated: boolean) => {
       // The stretch to draw is worked out from where the scroller will stop.
+      aim.current = Math.max(0, target);
       y.current = stopAt(target, length, viewHeight);
       settle(false);
       scroller.current?.scrollTo({ y: Math.max(0, target), animated });
@@ -224,29 +234,41 @@ export function FixedHeightList<T>({
     [tops, length, scrollTo],
   );
 
-  // A list under a pushed page is hidden: its scroller reads 0 and forgets its place, which it
-  // is given back when shown again.
-  const hidden = useRef(false);
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       if (hidden.current || event.nativeEvent.layoutMeasurement.height === 0) return;
-      y.current = event.nativeEvent.contentOffset.y;
+      const offset = event.nativeEvent.contentOffset.y;
+      // Anywhere but where the list was sent is the reader's own place.
+      if (aim.current !== null && Math.abs(offset - stopAt(aim.current, length, viewHeight)) > 1) {
+        aim.current = null;
+      }
+      y.current = offset;
       settle(false);
     },
-    [settle],
+    [settle, length, viewHeight],
   );
-  const onLayout = useCallback((event: LayoutChangeEvent) => {
-    const { height } = event.nativeEvent.layout;
-    if (height === 0) {
-      hidden.current = true;
-      return;
-    }
-    if (hidden.current) {
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      const { height } = event.nativeEvent.layout;
+      if (height === 0) {
+        hidden.current = true;
+        return;
+      }
+      const wasHidden = hidden.current;
       hidden.current = false;
+      if (aim.current !== null && (wasHidden || height !== viewHeight)) {
+        // Stopped against the height it had then; stop it against the height it has now.
+        y.current = stopAt(aim.current, length, height);
+      } else if (!wasHidden) {
+        setViewHeight(height);
+        return;
+      }
       scroller.current?.scrollTo({ y: y.current, animated: false });
-    }
-    setViewHeight(height);
-  }, []);
+      settle(false);
+      setViewHeight(height);
+    },
+    [settle, length, viewHeight],
+  );
 
   const cells: ReactElement[] = [];
   for (let i = range.start; i < range.end && i < data.length; i += 1) {
