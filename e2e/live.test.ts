@@ -114,6 +114,46 @@ for (const other of ['Leagues', 'Dashboard']) {
   });
 }
 
+test("the minute's refresh that changes a score keeps the reader's place", async ({ page }) => {
+  await openApp(page);
+  const list = page.getByLabel('Matches');
+  await expect(heading(page, 'Live')).toBeInViewport();
+  // The reader moves on from where the day opened, keeping the first live row in view.
+  const row = page.getByRole('button', { name: LIVE_ROW }).first();
+  await expect(row).toBeInViewport();
+  const label = (await row.getAttribute('aria-label'))!;
+  const place = await list.evaluate((element) => {
+    element.scrollBy({ top: 40 });
+    return element.scrollTop;
+  });
+  // The next reply is the server's own with that match's home score raised by ten.
+  await page.route(
+    (url) => url.pathname === DAY_PATH,
+    async (route) => {
+      const reply = await route.fetch();
+      const body = (await reply.json()) as {
+        data: { matches: { home_name: string; home_score: string }[] };
+      };
+      const match = body.data.matches.find((m) => label.startsWith(`${m.home_name} vs `))!;
+      match.home_score = String(Number(match.home_score) + 10);
+      await route.fulfill({ response: reply, json: body });
+    },
+    { times: 1 },
+  );
+  await page.clock.fastForward(60_000);
+  const [, home] = /, (\d+)-/.exec(label)!;
+  const changed = label.replace(`, ${home}-`, `, ${Number(home) + 10}-`);
+  await expect(page.getByRole('button', { name: changed, exact: true })).toBeAttached();
+  // Anything the refresh set off has had its frames.
+  await page.evaluate(
+    () =>
+      new Promise((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+      ),
+  );
+  expect(await list.evaluate((element) => element.scrollTop)).toBe(place);
+});
+
 test('a live minute is green and blinks', async ({ page }) => {
   await openApp(page);
   const minute = page.getByText(LIVE_MINUTE).first();
