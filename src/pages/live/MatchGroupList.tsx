@@ -5,8 +5,8 @@ import { Palette } from '../../ui/Palette';
 import { useScreenScale } from '../../ui/ScreenScale';
 import type { MatchModel } from '../../models/match';
 import type { DayMatches } from '../../models/matchQueries';
-import type { FixedHeightListHandle } from '../../ui/FixedHeightList';
 import { DayListView } from './dayList';
+import type { DayListHandle } from './dayListProps';
 import { flattenDay, HEADING_HEIGHT, jumpTarget, ROW_HEIGHT, type ListItem } from './listItems';
 import { MatchItem } from './MatchItem';
 
@@ -47,7 +47,7 @@ function SectionHeading({ heading }: { heading: string }) {
  * re-renders only the rows whose match changed.
  */
 export function MatchGroupList({ day, onOpen }: Props) {
-  const list = useRef<FixedHeightListHandle>(null);
+  const list = useRef<DayListHandle>(null);
   const { scale } = useScreenScale();
   // One height for the header as drawn and as the list places it.
   const groupHeight = scale(30);

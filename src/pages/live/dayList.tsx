@@ -1,7 +1,8 @@
 import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
 import { useCallback, useImperativeHandle, useRef } from 'react';
 
-import { listItemKey, type DayListProps, type ListItem } from './listItems';
+import type { DayListProps } from './dayListProps';
+import { listItemKey, type ListItem } from './listItems';
 
 const kindOf = (item: ListItem) => item.kind;
 

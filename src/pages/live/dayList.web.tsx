@@ -1,5 +1,6 @@
 import { FixedHeightList } from '../../ui/FixedHeightList';
-import { listItemKey, type DayListProps } from './listItems';
+import type { DayListProps } from './dayListProps';
+import { listItemKey } from './listItems';
 
 /**
  * The browser's day list. Every block's height is known, so it draws the rows in view at their

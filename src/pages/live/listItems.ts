@@ -1,7 +1,3 @@
-import type { ReactElement, Ref } from 'react';
-import type { ViewStyle } from 'react-native';
-
-import type { FixedHeightListHandle } from '../../ui/FixedHeightList';
 import type { MatchModel } from '../../models/match';
 import type { DayMatches } from '../../models/matchQueries';
 
@@ -18,17 +14,6 @@ export type ListItem =
 
 /** The key of an item, unique in its day. */
 export const listItemKey = (item: ListItem) => item.key;
-
-/** What the day list of each platform takes (`dayList.tsx`, `dayList.web.tsx`). */
-export interface DayListProps {
-  items: ListItem[];
-  renderItem: (item: ListItem) => ReactElement | null;
-  heightOf: (item: ListItem) => number;
-  initialScrollIndex?: number;
-  style?: ViewStyle;
-  accessibilityLabel?: string;
-  ref?: Ref<FixedHeightListHandle>;
-}
 
 /** Heights of the blocks; fixed, so where to jump is known without measuring. */
 export const ROW_HEIGHT = 80;
