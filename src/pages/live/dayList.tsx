@@ -6,7 +6,7 @@ import { listItemKey, type ListItem } from './listItems';
 
 const kindOf = (item: ListItem) => item.kind;
 
-/** The phone's day list: the list library recycles native rows as they scroll by. */
+/** The phone's day list: FlashList recycles native rows as they scroll by. */
 export function DayListView({
   items,
   renderItem,
