@@ -4,15 +4,13 @@
  */
 import * as fc from 'fast-check';
 
-import { HTTP_ERROR, PARSING_ABNORMAL, UNKNOWN, failureMessage } from '../src/net/messages';
+import { failureMessage, replyFailureMessage } from '../src/net/messages';
 
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 
 /** Every failure text the client itself produces. */
 export const CLIENT_FAILURES: ReadonlySet<string> = new Set([
-  HTTP_ERROR,
-  UNKNOWN,
-  PARSING_ABNORMAL,
+  ...(['httpError', 'unknown', 'parsingAbnormal', 'tooLarge'] as const).map(replyFailureMessage),
   ...(
     [
       'connectionTimeout',

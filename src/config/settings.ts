@@ -30,6 +30,11 @@ export const settings = {
   supportWord: orDefault(process.env.EXPO_PUBLIC_SUPPORT_WORD, 'Support.'),
   connectTimeoutMs: readNumber(process.env.EXPO_PUBLIC_CONNECT_TIMEOUT_MS, 15_000),
   receiveTimeoutMs: readNumber(process.env.EXPO_PUBLIC_RECEIVE_TIMEOUT_MS, 15_000),
+  /**
+   * The largest reply body the client reads: 10 MiB, four times the demo's busiest day (3,000
+   * matches, 2.6 MB). A bigger one fails without being read to its end.
+   */
+  maxReplyBytes: Math.ceil(readNumber(process.env.EXPO_PUBLIC_MAX_REPLY_BYTES, 10 * 1024 * 1024)),
 } as const;
 
 /**

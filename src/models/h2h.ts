@@ -1,6 +1,6 @@
 import { type InferOutput, array, nullish, pipe, transform } from 'valibot';
 
-import { filled, int, jsonObject, text } from '../net/schema';
+import { filled, imageUrl, int, jsonObject, text } from '../net/schema';
 
 /**
  * One match of the head-to-head replies: an earlier meeting, a team's latest match or one of its
@@ -43,8 +43,8 @@ const h2hMatchJson = jsonObject({
   away_standing: int,
   home_name: text,
   away_name: text,
-  home_logo: text,
-  away_logo: text,
+  home_logo: imageUrl,
+  away_logo: imageUrl,
   league_name: text,
   result: text,
 });

@@ -56,7 +56,7 @@ describe('league lists', () => {
     league_id: id,
     season_id: `s${id}`,
     league_name: `League ${id}`,
-    league_logo: `logo${id}`,
+    league_logo: `https://img.example/l${id}.png`,
     is_cup: '0',
     ...extra,
   });
@@ -67,10 +67,10 @@ describe('league lists', () => {
         league('1'),
         {
           country_name: 'Brenmark',
-          country_logo: 'flag',
+          country_logo: 'https://img.example/flag.png',
           league_list: [league('2'), { ...league('3'), league_list: [league('4')] }],
         },
-        { country_name: 'Solo', country_logo: 'flag2' },
+        { country_name: 'Solo', country_logo: 'https://img.example/flag2.png' },
       ],
     });
     expect(result.success).toBe(true);
@@ -80,7 +80,7 @@ describe('league lists', () => {
     expect(group!.leagues[1]!.leagues.map((l) => l.leagueId)).toEqual(['4']);
     // A group without its list is a single row of its own, named after the country.
     expect(lone).toMatchObject({ leagueName: null, leagues: [] });
-    expect([entryName(lone!), entryLogo(lone!)]).toEqual(['Solo', 'flag2']);
+    expect([entryName(lone!), entryLogo(lone!)]).toEqual(['Solo', 'https://img.example/flag2.png']);
   });
 
   test.each([
@@ -176,12 +176,12 @@ describe('season statistics', () => {
 describe('league page arguments', () => {
   const entry = {
     countryName: 'C',
-    countryLogo: 'cl',
+    countryLogo: 'https://img.example/c.png',
     leagueId: '1',
     seasonId: '10056',
     seasonYear: '2026',
     leagueName: 'Premier',
-    leagueLogo: 'll',
+    leagueLogo: 'https://img.example/l.png',
     isCup: '0',
     leagues: [],
   };
@@ -191,7 +191,7 @@ describe('league page arguments', () => {
     expect(args).toEqual({
       seasonId: '10056',
       leagueName: 'Premier',
-      leagueLogo: 'll',
+      leagueLogo: 'https://img.example/l.png',
       isCup: '0',
     });
     expect(parseLeagueArgs(JSON.stringify(args))).toEqual(args);

@@ -1,7 +1,7 @@
 import {
   type GenericSchema,
   array,
-  lazy,
+  check,
   nullish,
   optional,
   pipe,
@@ -9,9 +9,10 @@ import {
   safeParse,
   string,
   transform,
+  unknown,
 } from 'valibot';
 
-import { int, jsonObject, notArray, text } from '../net/schema';
+import { imageAddress, imageUrl, int, jsonObject, notArray, text } from '../net/schema';
 
 /** One area tab of the Leagues tab. */
 export interface ScoreTab {
@@ -68,7 +69,7 @@ export interface TopPerformerSection {
 const listOf = <S extends GenericSchema>(item: S) => nullish(array(item), []);
 
 export const scoreTabSchema = pipe(
-  jsonObject({ tab_name: text, icon: text, skip_url: text, area_id: int }),
+  jsonObject({ tab_name: text, icon: imageUrl, skip_url: text, area_id: int }),
   transform((j): ScoreTab => ({
     tabName: j.tab_name,
     icon: j.icon,
@@ -98,31 +99,53 @@ interface LeagueEntryJson {
   league_list: LeagueEntry[];
 }
 
-/** An entry, its own "league_list" read the same way to any depth. */
-export const leagueEntrySchema: GenericSchema<unknown, LeagueEntry> = pipe(
-  jsonObject({
-    country_name: text,
-    country_logo: text,
-    league_id: text,
-    season_id: text,
-    season_year: text,
-    league_name: text,
-    league_logo: text,
-    is_cup: text,
-    league_list: listOf(lazy(() => leagueEntrySchema)),
-  }) as GenericSchema<unknown, LeagueEntryJson>,
-  transform((j): LeagueEntry => ({
-    countryName: j.country_name,
-    countryLogo: j.country_logo,
-    leagueId: j.league_id,
-    seasonId: j.season_id,
-    seasonYear: j.season_year,
-    leagueName: j.league_name,
-    leagueLogo: j.league_logo,
-    isCup: j.is_cup,
-    leagues: j.league_list,
-  })),
+/**
+ * How deep groups may hold groups. The page shows two levels (a country and its leagues); a
+ * schema that followed the reply to any depth would recurse as deep as the server nests, and
+ * overflow the stack on a list nested thousands deep.
+ */
+export const ENTRY_LEVELS = 16;
+
+/** Below the last level: a list that holds nothing, or the reply is broken. */
+const noDeeperList = pipe(
+  nullish(array(unknown()), []),
+  check((list) => list.length === 0, 'Groups nested too deep'),
+  transform((): LeagueEntry[] => []),
 );
+
+/** An entry whose own "league_list" holds entries read by `inner`. */
+const entryOver = (
+  inner: GenericSchema<unknown, LeagueEntry[]>,
+): GenericSchema<unknown, LeagueEntry> =>
+  pipe(
+    jsonObject({
+      country_name: text,
+      country_logo: imageUrl,
+      league_id: text,
+      season_id: text,
+      season_year: text,
+      league_name: text,
+      league_logo: imageUrl,
+      is_cup: text,
+      league_list: inner,
+    }) as GenericSchema<unknown, LeagueEntryJson>,
+    transform((j): LeagueEntry => ({
+      countryName: j.country_name,
+      countryLogo: j.country_logo,
+      leagueId: j.league_id,
+      seasonId: j.season_id,
+      seasonYear: j.season_year,
+      leagueName: j.league_name,
+      leagueLogo: j.league_logo,
+      isCup: j.is_cup,
+      leagues: j.league_list,
+    })),
+  );
+
+/** An entry, its own "league_list" read the same way, `ENTRY_LEVELS` levels deep. */
+export const leagueEntrySchema = Array.from({ length: ENTRY_LEVELS - 1 }).reduce<
+  GenericSchema<unknown, LeagueEntry>
+>((inner) => entryOver(listOf(inner)), entryOver(noDeeperList));
 
 /** The `data` of an area's league list; an empty reply (or none at all) holds no entries. */
 export const leagueListDataSchema = pipe(
@@ -136,7 +159,7 @@ export const topPerformerSchema = pipe(
   jsonObject({
     goals: text,
     assists: text,
-    avatar: text,
+    avatar: imageUrl,
     player_name: text,
     team_name: text,
     avg_goals: text,
@@ -235,5 +258,7 @@ export function parseLeagueArgs(textForm: string): LeagueArgs | undefined {
     return undefined;
   }
   const parsed = safeParse(leagueArgsSchema, value);
-  return parsed.success ? parsed.output : undefined;
+  if (!parsed.success) return undefined;
+  // Anyone can write the address: its logo loads only as an image of the web, like a reply's.
+  return { ...parsed.output, leagueLogo: imageAddress(parsed.output.leagueLogo) ?? '' };
 }

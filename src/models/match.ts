@@ -1,6 +1,12 @@
 import type { AppLanguage } from '../i18n/LanguageState';
 import { localized, type TwoForms } from '../i18n/texts';
-import { type JsonObject, WrongKind, readerSchema, wrongMemberOf } from '../net/schema';
+import {
+  type JsonObject,
+  WrongKind,
+  imageAddress,
+  readerSchema,
+  wrongMemberOf,
+} from '../net/schema';
 
 /**
  * One match as every match view shows it. Records are plain objects, never changed once made: a
@@ -119,11 +125,34 @@ export function followKey(match: Pick<MatchModel, 'matchId'>): string | null {
   return match.matchId === null ? null : String(match.matchId);
 }
 
+/**
+ * How many levels of an object or list its text form writes out; deeper ones read "{…}" or
+ * "[…]". No view reads such a text but as "not a number", and the engine's JSON.stringify would
+ * recurse as deep as the server nests (a stack overflow on a member nested thousands deep).
+ */
+const TEXT_FORM_DEPTH = 8;
+
+/** JSON text of `value` down to `depth` levels. */
+function boundedJson(value: unknown, depth: number): string {
+  // A single value: JSON.stringify does not recurse into it.
+  if (typeof value !== 'object' || value === null) return JSON.stringify(value) ?? 'null';
+  if (Array.isArray(value)) {
+    if (depth === 0) return '[…]';
+    return `[${value.map((item: unknown) => boundedJson(item, depth - 1)).join(',')}]`;
+  }
+  if (depth === 0) return '{…}';
+  const o = value as JsonObject;
+  const members = Object.keys(o).map(
+    (key) => `${JSON.stringify(key)}:${boundedJson(o[key], depth - 1)}`,
+  );
+  return `{${members.join(',')}}`;
+}
+
 /** The text form of any JSON value, as the server's loosely typed members are kept. */
 function textForm(value: unknown): string {
   if (value === null || value === undefined) return 'null';
   if (typeof value === 'string') return value;
-  if (typeof value === 'object') return JSON.stringify(value);
+  if (typeof value === 'object') return boundedJson(value, TEXT_FORM_DEPTH);
   return String(value);
 }
 
@@ -267,7 +296,7 @@ function readMatch(value: unknown): MatchModel {
   if (typeof homeName === 'string') record.homeName = homeName;
   else if (homeName !== null && homeName !== undefined) broken = true;
   const homeLogo = m.home_logo;
-  if (typeof homeLogo === 'string') record.homeLogo = homeLogo;
+  if (typeof homeLogo === 'string') record.homeLogo = imageAddress(homeLogo);
   else if (homeLogo !== null && homeLogo !== undefined) broken = true;
   const homeScore = m.home_score;
   if (typeof homeScore === 'string') record.homeScore = homeScore;
@@ -279,7 +308,7 @@ function readMatch(value: unknown): MatchModel {
   if (typeof awayName === 'string') record.awayName = awayName;
   else if (awayName !== null && awayName !== undefined) broken = true;
   const awayLogo = m.away_logo;
-  if (typeof awayLogo === 'string') record.awayLogo = awayLogo;
+  if (typeof awayLogo === 'string') record.awayLogo = imageAddress(awayLogo);
   else if (awayLogo !== null && awayLogo !== undefined) broken = true;
   const awayScore = m.away_score;
   if (typeof awayScore === 'string') record.awayScore = awayScore;

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { commonParams, request } from '../net/ApiClient';
 import { selectedEntryIndex, type OddsDetailArgs } from './oddsDetailArgs';
-import { oddsDetailSchema, readSummaryList, summaryDataSchema } from './oddsReplies';
+import { oddsDetailSchema, summaryListSchemas } from './oddsReplies';
 import {
   type BookmakerEntry,
   type OddsDetail,
@@ -30,8 +30,7 @@ export const GET_ODDS_DETAIL_PATHS: Record<SegmentType, string> = {
 export async function fetchSummaryList(kind: SummaryKind, matchId: string): Promise<SummaryList> {
   const params = commonParams();
   params.match_id = matchId;
-  const data = await request(GET_ODDS_SUMMARY_PATHS[kind], params, summaryDataSchema);
-  return readSummaryList(kind, data);
+  return request(GET_ODDS_SUMMARY_PATHS[kind], params, summaryListSchemas[kind]);
 }
 
 /** One bookmaker's update history of one kind, newest first as the server sends it. */

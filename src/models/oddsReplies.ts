@@ -1,5 +1,3 @@
-import { unknown } from 'valibot';
-
 import {
   WrongKind,
   intMember,
@@ -105,8 +103,12 @@ export function readSummaryList(kind: SummaryKind, data: unknown): SummaryList {
   return { summaries, entries };
 }
 
-/** A summary reply: anything is read, as far as it goes. */
-export const summaryDataSchema = unknown();
+/** A summary reply of each kind: anything is read, as far as it goes, inside the client. */
+export const summaryListSchemas = {
+  SegmentType_1X2: readerSchema((data) => readSummaryList('SegmentType_1X2', data)),
+  SegmentType_AH: readerSchema((data) => readSummaryList('SegmentType_AH', data)),
+  SegmentType_OU: readerSchema((data) => readSummaryList('SegmentType_OU', data)),
+} satisfies Record<SummaryKind, unknown>;
 
 function readLine(value: unknown): OddsLine {
   if (!isJsonObject(value)) throw new WrongKind('');

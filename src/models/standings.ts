@@ -1,6 +1,6 @@
 import { type InferOutput, array, nullish, pipe, strictObject, transform, union } from 'valibot';
 
-import { int, jsonObject, notArray, text } from '../net/schema';
+import { imageUrl, int, jsonObject, notArray, text } from '../net/schema';
 
 /** The table of a reply: "all" the whole table, "home" home matches only, "away" away only. */
 export type TableKind = 'all' | 'home' | 'away';
@@ -51,7 +51,7 @@ const rowJson = jsonObject({
   score: int,
   type: text,
   team_name: text,
-  team_logo: text,
+  team_logo: imageUrl,
   group: text,
 });
 

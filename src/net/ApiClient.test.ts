@@ -8,7 +8,7 @@ import * as v from 'valibot';
 import { hangTimeouts } from '../../test/timeouts';
 import { overlayStore, resetOverlays, showLoadingOverlay } from '../ui/overlay/store';
 import { ApiClient, commonParams } from './ApiClient';
-import { int, text } from './schema';
+import { int, readerSchema, text } from './schema';
 
 type Handler = (req: http.IncomingMessage, res: http.ServerResponse, body: string) => void;
 
@@ -217,5 +217,84 @@ describe('request: data is checked against the schema at the edge', () => {
       'Parsing response data is abnormal',
     );
     expect(overlayStore.getState().loadingCount).toBe(0);
+  });
+});
+
+/** A member nested `depth` levels deep, as JSON text: JSON.parse takes it, a recursive reader does not. */
+const nestedText = (depth: number) => `${'{"a":'.repeat(depth)}1${'}'.repeat(depth)}`;
+
+describe('request: whatever reading the reply throws is a failure of the client', () => {
+  // A reader that writes out a member it does not know, as a careless one would.
+  const stringifying = readerSchema((data) => JSON.stringify(data).length);
+  const throwing = readerSchema((): number => {
+    throw new TypeError('undefined is not a function');
+  });
+
+  test.each([
+    ['a member nested 20,000 deep meets the stack', stringifying, nestedText(20_000)],
+    ['a reader that fails in its own code', throwing, '{}'],
+  ])('%s', async (_name, schema, data) => {
+    handler = reply(200, `{"code":"0","data":{"match_at":${data}}}`);
+    showLoadingOverlay();
+    showLoadingOverlay();
+    const failure = await client()
+      .request('/p', {}, schema)
+      .catch((error: unknown) => error);
+    expect(failure).toMatchObject({
+      name: 'ApiError',
+      message: 'Parsing response data is abnormal',
+    });
+    expect(overlayStore.getState().loadingCount).toBe(0);
+  });
+});
+
+describe('post: a reply larger than the client reads', () => {
+  const LIMIT = 1_000;
+  const small = (options: Parameters<typeof client>[1] = {}) =>
+    client(baseUrl, { maxReplyBytes: LIMIT, ...options });
+  const envelope = (size: number) => {
+    const head = '{"code":"0","data":"';
+    return `${head}${'x'.repeat(size - head.length - 2)}"}`;
+  };
+
+  test.each([
+    ['just at the limit', envelope(LIMIT), 'stream'],
+    ['just at the limit, read as text', envelope(LIMIT), 'text'],
+  ] as const)('a body %s is read', async (_name, body, bodyReading) => {
+    handler = reply(200, body);
+    expect(body).toHaveLength(LIMIT);
+    await expect(small({ bodyReading }).post('/p', {})).resolves.toHaveLength(LIMIT - 22);
+  });
+
+  // Each sends more than the limit and then never ends, so only a client that stops at the
+  // limit can answer: one that read on would wait for the rest until its timeout.
+  test.each([
+    ['declared too large, refused before its body', 'stream', true, false],
+    ['declared too large, read as text', 'text', true, false],
+    ['of no declared length, counted as it streams', 'stream', false, false],
+    ['compressed small, too large once inflated', 'stream', false, true],
+  ] as const)('a body %s', async (_name, bodyReading, declared, gzip) => {
+    const body = Buffer.from(envelope(LIMIT * 4));
+    handler = (_req, res) => {
+      res.writeHead(200, {
+        'Content-Type': 'text/html; charset=utf-8',
+        ...(declared ? { 'Content-Length': String(body.length * 2) } : {}),
+        ...(gzip ? { 'Content-Encoding': 'gzip' } : {}),
+      });
+      res.write(gzip ? gzipSync(body).subarray(0, -8) : body);
+    };
+    expect(await outcome(small({ bodyReading }))).toEqual({
+      error: 'The reply is too large to read',
+      overlays: 0,
+      toast: null,
+    });
+  });
+
+  test('read as text, a body over the limit fails once it is all there', async () => {
+    handler = reply(200, envelope(LIMIT + 1));
+    expect(await outcome(small({ bodyReading: 'text' }))).toMatchObject({
+      error: 'The reply is too large to read',
+      overlays: 0,
+    });
   });
 });

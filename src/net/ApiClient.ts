@@ -6,10 +6,9 @@ import { settings } from '../config/settings';
 import { ApiError } from './ApiError';
 import {
   failureMessage,
-  HTTP_ERROR,
-  PARSING_ABNORMAL,
+  replyFailureMessage,
   statusMessage,
-  UNKNOWN,
+  type ReplyFailureKind,
   type TransportFailureKind,
 } from './messages';
 import { isJsonObject } from './schema';
@@ -35,6 +34,13 @@ export interface ApiClientOptions {
   baseUrl: string;
   connectTimeoutMs: number;
   receiveTimeoutMs: number;
+  /** The largest body read, in bytes (in characters where it is read as text); the setting's by default. */
+  maxReplyBytes?: number;
+  /**
+   * How the body is taken: "stream" counts its bytes as they arrive and stops at the limit (the
+   * default, where the response has a body stream); "text" takes it whole and then checks it.
+   */
+  bodyReading?: 'stream' | 'text';
   fetch?: typeof fetch;
 }
 
@@ -42,6 +48,20 @@ class TransportFailure extends Error {
   constructor(readonly kind: TransportFailureKind) {
     super(kind);
   }
+}
+
+class ReplyFailure extends Error {
+  constructor(readonly kind: ReplyFailureKind) {
+    super(kind);
+  }
+}
+
+/** The error a caller sees for anything that went wrong: a failure kind's text, or the server's. */
+function apiError(error: unknown): ApiError {
+  if (error instanceof ApiError) return error;
+  if (error instanceof TransportFailure) return new ApiError(failureMessage(error.kind));
+  if (error instanceof ReplyFailure) return new ApiError(replyFailureMessage(error.kind));
+  return new ApiError(replyFailureMessage('unknown'));
 }
 
 const TLS_CODES = /CERT|SSL|TLS|SELF_SIGNED|UNABLE_TO_VERIFY/;
@@ -60,39 +80,42 @@ function classify(error: unknown): TransportFailureKind {
 
 export class ApiClient {
   private readonly fetchImpl: typeof fetch;
+  private readonly maxReplyBytes: number;
 
   constructor(private readonly options: ApiClientOptions) {
     this.fetchImpl = options.fetch ?? ((input, init) => fetch(input, init));
+    this.maxReplyBytes = options.maxReplyBytes ?? settings.maxReplyBytes;
   }
 
   /**
    * Posts the parameters and resolves with the envelope's `data` (null when missing), or rejects
    * with an `ApiError` whose message is fit to show. Every failure closes the loading overlays.
    */
-  async post(path: string, params: Params): Promise<unknown> {
-    try {
-      return await this.exchange(path, params);
-    } catch (error) {
-      closeAllLoadingOverlays();
-      if (error instanceof ApiError) throw error;
-      if (error instanceof TransportFailure) throw new ApiError(failureMessage(error.kind));
-      throw new ApiError(UNKNOWN);
-    }
+  post(path: string, params: Params): Promise<unknown> {
+    return this.settle(path, params, null);
   }
 
-  /** Posts, then checks `data` against the schema; a mismatch fails like any bad reply. */
-  async request<S extends GenericSchema>(
+  /** Posts, then reads `data` with the schema; a mismatch fails like any bad reply. */
+  request<S extends GenericSchema>(
     path: string,
     params: Params,
     schema: S,
   ): Promise<InferOutput<S>> {
-    const data = await this.post(path, params);
-    const parsed = safeParse(schema, data);
-    if (!parsed.success) {
+    return this.settle(path, params, schema) as Promise<InferOutput<S>>;
+  }
+
+  private async settle(
+    path: string,
+    params: Params,
+    schema: GenericSchema | null,
+  ): Promise<unknown> {
+    try {
+      const data = await this.exchange(path, params);
+      return schema === null ? data : read(schema, data);
+    } catch (error) {
       closeAllLoadingOverlays();
-      throw new ApiError(PARSING_ABNORMAL);
+      throw apiError(error);
     }
-    return parsed.output;
   }
 
   private async exchange(path: string, params: Params): Promise<unknown> {
@@ -129,40 +152,94 @@ export class ApiClient {
     if (response.status !== 200 && response.status !== 201) {
       void response.body?.cancel().catch(() => undefined);
       showToast(statusMessage(response.status));
-      throw new ApiError(HTTP_ERROR);
+      throw new ReplyFailure('httpError');
     }
 
     // The server labels JSON as text/html, so the body is always read as text and parsed here.
     timer = arm('receiveTimeout', receiveTimeoutMs);
     let body: string;
     try {
-      body = await response.text();
-    } catch {
+      body = await this.readBody(response);
+    } catch (error) {
+      // Whatever the body's reading was doing, it is not needed any more.
+      controller.abort();
+      if (error instanceof ReplyFailure) throw error;
       if (expired) throw new TransportFailure(expired);
-      throw new ApiError(UNKNOWN);
+      throw new ReplyFailure('unknown');
     } finally {
       clearTimeout(timer);
     }
-    if (typeof body !== 'string') throw new ApiError(UNKNOWN);
 
     let value: unknown;
     try {
       value = JSON.parse(body);
     } catch {
-      throw new ApiError(UNKNOWN);
+      throw new ReplyFailure('unknown');
     }
     return judgeEnvelope(value);
   }
+
+  /**
+   * The body as text, refused as too large before it is all held: by its declared length when
+   * the server gives one, and while it streams by the bytes come so far.
+   */
+  private async readBody(response: Response): Promise<string> {
+    const limit = this.maxReplyBytes;
+    // With a content encoding this is the encoded length, which the decoded body only exceeds.
+    const declared = Number(response.headers.get('Content-Length') ?? 0);
+    if (declared > limit) throw new ReplyFailure('tooLarge');
+
+    const reader = this.options.bodyReading === 'text' ? undefined : response.body?.getReader?.();
+    if (reader === undefined) {
+      const text: unknown = await response.text();
+      if (typeof text !== 'string') throw new ReplyFailure('unknown');
+      if (text.length > limit) throw new ReplyFailure('tooLarge');
+      return text;
+    }
+    const decoder = new TextDecoder();
+    const parts: string[] = [];
+    let bytes = 0;
+    for (;;) {
+      const chunk = await reader.read();
+      if (chunk.done) break;
+      bytes += chunk.value.byteLength;
+      if (bytes > limit) throw new ReplyFailure('tooLarge');
+      parts.push(decoder.decode(chunk.value, { stream: true }));
+    }
+    parts.push(decoder.decode());
+    return parts.join('');
+  }
+}
+
+/**
+ * `data` read by an endpoint's schema. Its readers run over whatever the server sent, so
+ * anything they throw is a reply that cannot be read: a mismatch, but also an engine's own limit
+ * (the stack, on a member nested thousands deep; a phone's stack is the smaller).
+ */
+function read(schema: GenericSchema, data: unknown): unknown {
+  let parsed: ReturnType<typeof safeParse>;
+  try {
+    parsed = safeParse(schema, data);
+  } catch {
+    throw new ReplyFailure('parsingAbnormal');
+  }
+  if (!parsed.success) throw new ReplyFailure('parsingAbnormal');
+  return parsed.output;
 }
 
 /** Turns a parsed reply into its `data`, or the failure its code names. */
 export function judgeEnvelope(value: unknown): unknown {
-  if (!isJsonObject(value)) throw new ApiError(PARSING_ABNORMAL);
+  if (!isJsonObject(value)) throw new ReplyFailure('parsingAbnormal');
   const envelope = value as { code?: unknown; msg?: unknown; data?: unknown };
   if (envelope.code === '1' || envelope.code === '404') {
-    throw new ApiError(typeof envelope.msg === 'string' ? envelope.msg : PARSING_ABNORMAL);
+    if (typeof envelope.msg === 'string') throw new ApiError(envelope.msg);
+    throw new ReplyFailure('parsingAbnormal');
   }
   return envelope.data ?? null;
+}
+
+function inReactNative(): boolean {
+  return (globalThis as { navigator?: { product?: unknown } }).navigator?.product === 'ReactNative';
 }
 
 let shared: ApiClient | null = null;
@@ -173,6 +250,10 @@ export function apiClient(): ApiClient {
     baseUrl: settings.apiBaseUrl,
     connectTimeoutMs: settings.connectTimeoutMs,
     receiveTimeoutMs: settings.receiveTimeoutMs,
+    // Expo's fetch on the phone streams a body through events and decodes it in JavaScript
+    // (Hermes has no TextDecoder of its own: Expo's stands in), a cost on every day's reply that
+    // its text() avoids by decoding natively. React Native names itself in navigator.product.
+    bodyReading: inReactNative() ? 'text' : 'stream',
   });
   return shared;
 }

@@ -45,7 +45,24 @@ export function statusMessage(status: number): string {
   return statusMessages[status] ?? `Failed. Error code:${status}`;
 }
 
-/** Failures that post itself produces. */
-export const HTTP_ERROR = 'HTTP error';
-export const UNKNOWN = 'Unknown';
-export const PARSING_ABNORMAL = 'Parsing response data is abnormal';
+/** The kinds of failure the client finds itself in an exchange that completed. */
+export type ReplyFailureKind =
+  /** A status of 202 to 299. */
+  | 'httpError'
+  /** A body that is not text or not JSON, or any other error while it is taken. */
+  | 'unknown'
+  /** JSON that is no envelope, a failure code without "msg", or `data` the readers cannot read. */
+  | 'parsingAbnormal'
+  /** A body larger than the client reads. */
+  | 'tooLarge';
+
+const replyFailureMessages: Record<ReplyFailureKind, string> = {
+  httpError: 'HTTP error',
+  unknown: 'Unknown',
+  parsingAbnormal: 'Parsing response data is abnormal',
+  tooLarge: 'The reply is too large to read',
+};
+
+export function replyFailureMessage(kind: ReplyFailureKind): string {
+  return replyFailureMessages[kind];
+}

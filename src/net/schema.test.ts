@@ -3,6 +3,8 @@ import * as v from 'valibot';
 import {
   WrongKind,
   filled,
+  imageAddress,
+  imageUrl,
   int,
   intMember,
   jsonObject,
@@ -113,5 +115,40 @@ describe('the wrong-kind failure', () => {
     expect(failed.success).toBe(false);
     expect(failed.issues?.[0]?.message).toBe(new WrongKind('m').message);
     expect(() => v.safeParse(schema, 'bug')).toThrow(TypeError);
+  });
+});
+
+describe('image addresses', () => {
+  test.each([
+    ['https://img.example/1.png', 'https://img.example/1.png'],
+    ['http://127.0.0.1:8080/logos/team/7.svg', 'http://127.0.0.1:8080/logos/team/7.svg'],
+    ['HTTPS://img.example/1.png', 'https://img.example/1.png'],
+    ['Http://img.example/1.png', 'http://img.example/1.png'],
+    ['  https://img.example/1.png\n', 'https://img.example/1.png'],
+    ['https://img.example/a b.png', null],
+    ['https://img.example/a\tb.png', null],
+    ['ht\ntps://img.example/1.png', null],
+    ['javascript:alert(1)', null],
+    [' JavaScript:alert(1)', null],
+    ['data:image/png;base64,iVBORw0KGgo=', null],
+    ['file:///sdcard/evil.png', null],
+    ['content://media/external/images/1', null],
+    ['/logos/team/1.svg', null],
+    ['logo.png', null],
+    ['//img.example/1.png', null],
+    ['https:img.example/1.png', null],
+    ['https://', null],
+    ['https:///x.png', null],
+    ['', null],
+    ['   ', null],
+    [null, null],
+  ])('%j loads as %j', (address, loads) => {
+    expect(imageAddress(address)).toBe(loads);
+    // The schema member reads the same, and a missing one as null.
+    expect(v.parse(v.object({ logo: imageUrl }), { logo: address })).toEqual({ logo: loads });
+  });
+
+  test('a member of the wrong kind still breaks the reply', () => {
+    expect(v.safeParse(v.object({ logo: imageUrl }), { logo: 7 }).success).toBe(false);
   });
 });

@@ -28,6 +28,30 @@ export const int = nullish(pipe(number(), integer()), null);
 /** A member that must be a string; missing or null reads as null. */
 export const text = nullish(string(), null);
 
+// An http(s) address whose host starts at once, with no whitespace or control character in it.
+// eslint-disable-next-line no-control-regex -- control characters are what it refuses
+const WEB_ADDRESS = /^https?:\/\/[^\s\u0000-\u001f\u007f/\\?#][^\s\u0000-\u001f\u007f]*$/;
+const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
+
+/**
+ * An image address from a reply, kept only when it is http(s), else null, so the view shows its
+ * placeholder: image views take a `data:`, `file:` or an app's own scheme as readily, and
+ * resolve a relative address against the page. Surrounding whitespace is dropped and the scheme
+ * written in small letters, as a URL parser would; an address with whitespace inside is no
+ * address a server means.
+ */
+export function imageAddress(value: string | null): string | null {
+  if (value === null) return null;
+  if (WEB_ADDRESS.test(value)) return value;
+  const trimmed = value.trim();
+  const scheme = SCHEME.exec(trimmed)?.[0] ?? '';
+  const address = scheme.toLowerCase() + trimmed.slice(scheme.length);
+  return WEB_ADDRESS.test(address) ? address : null;
+}
+
+/** A member that must be a string and holds an image address: anything but http(s) reads as null. */
+export const imageUrl = pipe(text, transform(imageAddress));
+
 /** Object schemas take an array for an object; put this before one where that must fail. */
 export const notArray = custom<unknown>((value) => !Array.isArray(value), 'Expected an object');
 
