@@ -10,10 +10,15 @@ export interface JsonServer {
   close(): Promise<void>;
 }
 
+/** A route value sent as the whole body, as written: for replies no JSON value can stand for. */
+export class RawReply {
+  constructor(readonly body: string) {}
+}
+
 /**
  * A small local API for component tests: answers each path with `{code: "0", data}` labelled as
- * HTML, as the real server does. A route value of `Error` makes it answer status 500; a route
- * function may return a promise of its data.
+ * HTML, as the real server does. A route value of `Error` makes it answer status 500, one of
+ * `RawReply` sends its text; a route function may return a promise of its data.
  */
 export async function startJsonServer(routes: JsonServer['routes'] = {}): Promise<JsonServer> {
   const requests: JsonServer['requests'] = [];
@@ -37,6 +42,10 @@ export async function startJsonServer(routes: JsonServer['routes'] = {}): Promis
           return;
         }
         res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+        if (data instanceof RawReply) {
+          res.end(data.body);
+          return;
+        }
         res.end(
           JSON.stringify(
             route === undefined ? { code: '1', msg: 'no route' } : { code: '0', data },

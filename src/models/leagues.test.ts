@@ -1,6 +1,7 @@
 import * as v from 'valibot';
 
 import {
+  ENTRY_LEVELS,
   entryLogo,
   entryName,
   leagueArgs,
@@ -81,6 +82,26 @@ describe('league lists', () => {
     // A group without its list is a single row of its own, named after the country.
     expect(lone).toMatchObject({ leagueName: null, leagues: [] });
     expect([entryName(lone!), entryLogo(lone!)]).toEqual(['Solo', 'https://img.example/flag2.png']);
+  });
+
+  describe('groups within groups', () => {
+    /** A list of one entry holding a list of one entry, `levels` entries deep. */
+    const nested = (levels: number, list: unknown = undefined) => {
+      let entries = list;
+      for (let i = 0; i < levels; i += 1)
+        entries = [{ ...league(String(i)), league_list: entries }];
+      return { league_list: entries };
+    };
+
+    test.each([
+      ['the deepest level read', nested(ENTRY_LEVELS), true],
+      ['the deepest level with an empty list', nested(ENTRY_LEVELS, []), true],
+      ['one level deeper', nested(ENTRY_LEVELS + 1), false],
+      // Thousands deep: the schema stops at its own depth instead of meeting the stack.
+      ['twenty thousand levels', nested(20_000), false],
+    ])('%s: read %p', (_, data, read) => {
+      expect(parse(leagueListDataSchema, data).success).toBe(read);
+    });
   });
 
   test.each([
@@ -207,6 +228,15 @@ describe('league page arguments', () => {
       leagueLogo: '',
       isCup: '',
     });
+  });
+
+  test.each([
+    ['javascript:alert(1)', ''],
+    ['data:image/png;base64,AAAA', ''],
+    ['https://img.example/l.png', 'https://img.example/l.png'],
+  ])('a logo written into the address as %j loads from %j', (logo, loads) => {
+    const args = parseLeagueArgs(JSON.stringify({ leagueName: 'L', leagueLogo: logo }));
+    expect(args?.leagueLogo).toBe(loads);
   });
 
   test.each(['not json', '[1]', '{"seasonId":5}', 'null'])('%j is no league', (textForm) => {

@@ -160,6 +160,28 @@ describe('parsing a match', () => {
     expect(parse({ match_at: matchAt }).matchAt).toBe(text);
   });
 
+  test('a loose member nested thousands deep is read, written out only a few levels down', () => {
+    let deep: unknown = 1;
+    for (let i = 0; i < 20_000; i += 1) deep = i % 2 ? [deep] : { a: deep };
+    const match = parse({ status: 3, match_at: deep, h_red_count: deep });
+    expect(match.matchAt).toBe('[{"a":[{"a":[{"a":[{"a":[…]}]}]}]}]');
+    expect(match.hRedCount).toBe(match.matchAt);
+    // Neither a minute nor a card count.
+    expect(minuteOrStatusText(match, 'EnglishLanguage')).toBe('2nd Half');
+    expect(parse({ match_at: { a: [1, 'x', null] } }).matchAt).toBe('{"a":[1,"x",null]}');
+  });
+
+  test.each([
+    ['https://img.example/11.png', 'https://img.example/11.png'],
+    ['javascript:alert(1)', null],
+    ['data:image/svg+xml,<svg/>', null],
+    ['/logos/team/11.svg', null],
+    ['', null],
+  ])('a crest at %j loads from %j', (address, loads) => {
+    const match = parse({ home_logo: address, away_logo: address });
+    expect([match.homeLogo, match.awayLogo]).toEqual([loads, loads]);
+  });
+
   test('card counts take any kind of value and keep its text', () => {
     const match = parse({ h_red_count: 2, h_yel_count: '0', a_red_count: 'x', a_yel_count: false });
     expect([match.hRedCount, match.hYelCount, match.aRedCount, match.aYelCount]).toEqual([

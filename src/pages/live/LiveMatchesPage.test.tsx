@@ -2,9 +2,11 @@ import { NavigationContainer } from '@react-navigation/native';
 import { AppState } from 'react-native';
 
 import { matchJson } from '../../../test/matchJson';
-import { useServer } from '../../../test/hostFetch';
-import { startJsonServer, type JsonServer } from '../../../test/jsonServer';
+import { hostFetch, useServer } from '../../../test/hostFetch';
+import { hangTimeouts } from '../../../test/timeouts';
+import { RawReply, startJsonServer, type JsonServer } from '../../../test/jsonServer';
 import { act, fireEvent, render, screen, waitFor } from '../../../test/render';
+import { ApiClient, setApiClient } from '../../net/ApiClient';
 import { imageSource } from '../../ui/images';
 import { overlayStore } from '../../ui/overlay/store';
 import { matchKeys } from '../../models/matchQueries';
@@ -79,6 +81,51 @@ test('a day without matches shows "No Data"; a failed first load offers "Retry"'
   server.routes[PATH] = { matches: [] };
   fireEvent.press(retry);
   expect(await screen.findByText('No Data')).toBeTruthy();
+});
+
+describe('hostile replies', () => {
+  test('a member nested 20,000 deep reads as no minute, and the overlay closes', async () => {
+    // JSON.parse takes it; a reader that wrote it out with JSON.stringify met the stack, and the
+    // engine's own message stood in the day, the overlay left open.
+    const deep = `${'{"a":'.repeat(20_000)}1${'}'.repeat(20_000)}`;
+    const live = JSON.stringify(matchJson({ match_id: 9, status: 3, home_name: 'Deep' }));
+    renderPage();
+    await screen.findByText('Finished');
+    server.routes[PATH] = new RawReply(
+      `{"code":"0","data":{"matches":[${live.slice(0, -1)},"match_at":${deep}}]}}`,
+    );
+    fireEvent.press(screen.getAllByRole('tab')[5]!);
+    expect(overlayStore.getState().loadingCount).toBe(1);
+    await waitFor(() => expect(overlayStore.getState().loadingCount).toBe(0));
+    expect(
+      await screen.findByRole('button', { name: /^Deep vs Away 9, 2-1, 2nd Half,/ }),
+    ).toBeTruthy();
+  });
+
+  test('a reply over the size limit fails with its text and Retry, and closes the overlay', async () => {
+    setApiClient(
+      new ApiClient({
+        baseUrl: server.url,
+        ...hangTimeouts,
+        maxReplyBytes: 2_000,
+        fetch: hostFetch(),
+      }),
+    );
+    server.routes[PATH] = {
+      matches: Array.from({ length: 10 }, (_, i) => matchJson({ match_id: i + 1 })),
+    };
+    renderPage();
+    expect(await screen.findByText('The reply is too large to read')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(overlayStore.getState().loadingCount).toBe(1);
+    await waitFor(() => expect(overlayStore.getState().loadingCount).toBe(0));
+    expect(server.requests).toHaveLength(2);
+    expect(screen.getByText('The reply is too large to read')).toBeTruthy();
+
+    server.routes[PATH] = { matches: day.slice(0, 1) };
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('Finished')).toBeTruthy();
+  });
 });
 
 test('a day tap loads that day under the overlay; a failure keeps the day shown', async () => {
