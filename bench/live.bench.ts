@@ -152,6 +152,22 @@ const MARKS_SCRIPT = `
       window.__marks.reply = performance.now();
       return body;
     };
+    // The web build reads the body as a stream (counting it against the size limit): the read
+    // that reports the end is when the body has arrived.
+    const body = response.body;
+    if (body) {
+      const getReader = body.getReader.bind(body);
+      body.getReader = (...args) => {
+        const reader = getReader(...args);
+        const read = reader.read.bind(reader);
+        reader.read = async () => {
+          const chunk = await read();
+          if (chunk.done) window.__marks.reply = performance.now();
+          return chunk;
+        };
+        return reader;
+      };
+    }
     return response;
   };
   const rowSelector = '[role="button"][aria-label*=" vs "]';

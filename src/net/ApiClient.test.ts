@@ -7,7 +7,7 @@ import * as v from 'valibot';
 
 import { hangTimeouts } from '../../test/timeouts';
 import { overlayStore, resetOverlays, showLoadingOverlay } from '../ui/overlay/store';
-import { ApiClient, commonParams } from './ApiClient';
+import { ApiClient, commonParams, type ApiClientOptions } from './ApiClient';
 import { int, readerSchema, text } from './schema';
 
 type Handler = (req: http.IncomingMessage, res: http.ServerResponse, body: string) => void;
@@ -41,8 +41,8 @@ beforeEach(() => {
 });
 
 /** A client that times out only on a hang, so a slow machine never reads as a timeout. */
-const client = (url = baseUrl, timeouts: Partial<typeof hangTimeouts> = {}) =>
-  new ApiClient({ baseUrl: url, ...hangTimeouts, ...timeouts });
+const client = (url = baseUrl, options: Partial<ApiClientOptions> = {}) =>
+  new ApiClient({ baseUrl: url, ...hangTimeouts, ...options });
 
 /** Replies with a body labelled as HTML, as the real server does. */
 const reply =

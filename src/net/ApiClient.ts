@@ -250,9 +250,9 @@ export function apiClient(): ApiClient {
     baseUrl: settings.apiBaseUrl,
     connectTimeoutMs: settings.connectTimeoutMs,
     receiveTimeoutMs: settings.receiveTimeoutMs,
-    // Expo's fetch on the phone streams a body through events and decodes it in JavaScript
-    // (Hermes has no TextDecoder of its own: Expo's stands in), a cost on every day's reply that
-    // its text() avoids by decoding natively. React Native names itself in navigator.product.
+    // On the phone, Expo's fetch hands a streamed body over in pieces for its JavaScript
+    // TextDecoder, which took longer than parsing a big day in a Hermes VM; its text() decodes
+    // natively. React Native names itself in navigator.product.
     bodyReading: inReactNative() ? 'text' : 'stream',
   });
   return shared;

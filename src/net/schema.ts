@@ -29,7 +29,6 @@ export const int = nullish(pipe(number(), integer()), null);
 export const text = nullish(string(), null);
 
 // An http(s) address whose host starts at once, with no whitespace or control character in it.
-// eslint-disable-next-line no-control-regex -- control characters are what it refuses
 const WEB_ADDRESS = /^https?:\/\/[^\s\u0000-\u001f\u007f/\\?#][^\s\u0000-\u001f\u007f]*$/;
 const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
 
