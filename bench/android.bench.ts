@@ -63,7 +63,7 @@ export async function run(): Promise<Figure[]> {
     const more: Figure[] = [
       {
         name: 'Android bundle, tap to match header vs tap to an empty page',
-        value: `${tap.toFixed(2)}x (${m('tapHeaderMs').toFixed(0)} ms vs ${m('tapEmptyMs').toFixed(0)} ms)`,
+        value: `${tap.toFixed(2)}x (${m('tapHeaderMs').toFixed(0)} ms vs ${m('tapEmptyMs').toFixed(0)} ms; the app's first tap ${m('tapHeaderFirstMs').toFixed(0)} ms vs ${m('tapEmptyFirstMs').toFixed(0)} ms)`,
         goal: '≤ 1.2x',
       },
       {

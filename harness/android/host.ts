@@ -81,8 +81,17 @@ export class Phone {
   readonly storage: Map<string, string>;
   readonly clock: PhoneClock;
   readonly screen: Screen;
-  /** Host time (ms since boot) of the first commit `watch` accepted. */
+  /**
+   * When the first commit `watch` accepted came, in ms since the bundle's evaluation began, the
+   * host's own time taken off (see `hostMs`).
+   */
   watchedAt: number | null = null;
+  /**
+   * Milliseconds the host spent on its own work after commits and scrolls: laying the whole tree
+   * out again with yoga (a phone's Fabric lays out only what changed, in C++) and finding the
+   * views that get layout events. Timings of the app are taken without it.
+   */
+  hostMs = 0;
   /** Host time the bundle's evaluation began. */
   readonly evalStart: number;
   private readonly callable = new Map<string, Record<string, (...args: unknown[]) => unknown>>();
@@ -299,6 +308,8 @@ export class Phone {
 
   /** Lays the tree out as the phone would after a commit, and sends the layout events. */
   private afterCommit(root: HostNode): void {
+    const began = performance.now();
+    const appNow = began - this.hostMs;
     this.hidden = hiddenTags(root, this.pages);
     this.recorder.frames = layout(
       root,
@@ -307,11 +318,11 @@ export class Phone {
       this.recorder.scrollOffsets,
     );
     if (this.watchedAt === null && this.options.watch?.(root))
-      this.watchedAt = performance.now() - this.evalStart;
+      this.watchedAt = appNow - this.evalStart;
     for (const watcher of [...this.watchers]) {
       if (!watcher.test()) continue;
       this.watchers.delete(watcher);
-      watcher.done(performance.now());
+      watcher.done(appNow);
     }
     const seen = new Map<number, string>();
     const events: [HostNode, Record<string, number>][] = [];
@@ -324,6 +335,7 @@ export class Phone {
         events.push([node, { x: frame.x, y: frame.y, width: frame.width, height: frame.height }]);
     }
     this.layoutSeen = seen;
+    this.hostMs += performance.now() - began;
     // As on the phone, layout events reach JavaScript after the commit, not inside it.
     if (events.length)
       queueMicrotask(() => {
@@ -365,12 +377,14 @@ export class Phone {
     const maxY = Math.max(0, (content?.height ?? 0) - frame.height);
     const offset = { x: Math.min(Math.max(0, x), maxX), y: Math.min(Math.max(0, y), maxY) };
     this.recorder.scrollOffsets.set(tag, offset);
+    const began = performance.now();
     this.recorder.frames = layout(
       this.recorder.root!,
       this.screen.width,
       this.screen.height,
       this.recorder.scrollOffsets,
     );
+    this.hostMs += performance.now() - began;
     this.event(node, 'topScroll', {
       contentOffset: offset,
       contentSize: { width: content?.width ?? 0, height: content?.height ?? 0 },
@@ -419,9 +433,49 @@ export class Phone {
     throw new Error('No screen with a navigation prop is mounted');
   }
 
-  /** Resolves with the host time of the first commit after which `test` holds. */
+  /**
+   * Resolves with the time of the first commit after which `test` holds, on the clock of
+   * `appNow` (the host's own time taken off).
+   */
   nextCommitWhere(test: () => boolean): Promise<number> {
     return new Promise((done) => this.watchers.add({ test, done }));
+  }
+
+  /** The time now without the host's own time, to compare with `nextCommitWhere`'s. */
+  appNow(): number {
+    return performance.now() - this.hostMs;
+  }
+
+  /**
+   * Sends the app's next navigation to `route` instead of where it was going, as the web's bench
+   * takes a tap before the app does: an empty page pushed by the very tap that opens a match.
+   */
+  redirectNextNavigation(route: string): void {
+    const navigations = new Set<{ navigate: (...args: unknown[]) => unknown }>();
+    const seen = new Set<Fiber>();
+    const stack: Fiber[] = this.fiberRoot ? [this.fiberRoot.current] : [];
+    while (stack.length) {
+      const fiber = stack.pop()!;
+      if (seen.has(fiber)) continue;
+      seen.add(fiber);
+      const props = fiber.memoizedProps as {
+        navigation?: { navigate?: unknown };
+        value?: { navigate?: unknown };
+      } | null;
+      // A screen's `navigation` prop, and React Navigation's context value that useNavigation reads.
+      for (const held of [props?.navigation, props?.value])
+        if (held && typeof held.navigate === 'function')
+          navigations.add(held as { navigate: (...args: unknown[]) => unknown });
+      if (fiber.sibling) stack.push(fiber.sibling);
+      if (fiber.child) stack.push(fiber.child);
+    }
+    const originals = [...navigations].map((n) => [n, n.navigate] as const);
+    const restore = () => originals.forEach(([n, navigate]) => (n.navigate = navigate));
+    for (const [n, navigate] of originals)
+      n.navigate = () => {
+        restore();
+        return navigate.call(n, route);
+      };
   }
 
   /** The callable modules the bundle registered (AppRegistry, RCTDeviceEventEmitter, …). */

@@ -86,7 +86,11 @@ async function cold(bundle: string, bareText: string | null): Promise<Record<str
   }
 }
 
-/** Host operations (views created or cloned) per step of `steps` scroll steps of `by` points. */
+/**
+ * Host operations (views created or cloned) per step of `steps` scroll steps of `by` points.
+ * Every step must move the list the whole distance: a list that ends sooner would count steps
+ * in which nothing scrolled.
+ */
 async function scrollOps(phone: Phone, list: HostNode, steps: number, by: number) {
   await settle(300);
   let total = 0;
@@ -94,10 +98,45 @@ async function scrollOps(phone: Phone, list: HostNode, steps: number, by: number
     phone.recorder.resetCounts();
     const offset = phone.recorder.scrollOffsets.get(list.tag)?.y ?? 0;
     phone.scrollTo(list.tag, 0, offset + by);
+    const moved = (phone.recorder.scrollOffsets.get(list.tag)?.y ?? 0) - offset;
+    if (Math.abs(moved - by) > 0.5)
+      throw new Error(`Scroll step ${i} moved the list ${moved} points, not ${by}`);
     await settle(60);
     total += phone.recorder.counts.created + phone.recorder.counts.cloned;
   }
   return total / steps;
+}
+
+const TAP_ROUNDS = 5;
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+}
+
+/**
+ * A tap on the live row to the commit that shows the match header, or with `empty` to the
+ * commit that pushes the bare web page instead, on the app's clock; then back to the Live tab.
+ */
+async function tapRow(phone: Phone, empty: boolean): Promise<number> {
+  const screensBefore = phone.views().filter((n) => n.viewName === 'RNSScreen').length;
+  const target = byText(phone, LIVE_TEAM).find((n) => phone.onScreen(n))!;
+  if (empty) phone.redirectNextNavigation('/WebViewPage');
+  const tapped = phone.appNow();
+  const shown = phone.nextCommitWhere(
+    empty
+      ? () => phone.views().filter((n) => n.viewName === 'RNSScreen').length > screensBefore
+      : () =>
+          visible(phone, byText(phone, 'Summary')).length > 0 &&
+          visible(phone, byText(phone, 'Castalia Primera División')).length > 0,
+  );
+  press(phone, target);
+  const at = await within(empty ? 'The empty page' : 'The match header', shown);
+  await settle(500);
+  phone.deviceEvent('hardwareBackPress');
+  await settle(500);
+  return at - tapped;
 }
 
 async function stepsSample(bundle: string): Promise<Record<string, number>> {
@@ -125,29 +164,21 @@ async function stepsSample(bundle: string): Promise<Record<string, number>> {
       .flatMap((r) => [...walk(r)])
       .filter((n) => !before.has(n.tag)).length;
 
-    // Tap to the match header.
-    const target = byText(phone, LIVE_TEAM).find((n) => phone.onScreen(n))!;
-    const tapped = performance.now();
-    const header = phone.nextCommitWhere(
-      () =>
-        visible(phone, byText(phone, 'Summary')).length > 0 &&
-        visible(phone, byText(phone, 'Castalia Primera División')).length > 0,
-    );
-    press(phone, target);
-    out.tapHeaderMs = (await within('The match header', header)) - tapped;
-    if (process.env.HARNESS_VERBOSE) console.error('tapped', out);
-    await settle(500);
-    phone.deviceEvent('hardwareBackPress');
-    await settle(500);
-    // Tap to an empty page: the bare web page route, pushed at the same moment of a tap.
-    const screensBefore = phone.views().filter((n) => n.viewName === 'RNSScreen').length;
-    const started = performance.now();
-    const empty = phone.nextCommitWhere(
-      () => phone.views().filter((n) => n.viewName === 'RNSScreen').length > screensBefore,
-    );
-    phone.navigate('/WebViewPage');
-    out.tapEmptyMs = (await within('The empty page', empty)) - started;
-    if (process.env.HARNESS_VERBOSE) console.error('empty', out);
+    // Taps in turn on the same row: to the match header, and to an empty page (the bare web page
+    // route, pushed by the same tap). The first round is kept apart, as the web's bench warms
+    // its browser with one: V8 compiles each function the first time it runs, where the phone's
+    // Hermes runs bytecode compiled at build time.
+    const headerTimes: number[] = [];
+    const emptyTimes: number[] = [];
+    for (let round = 0; round <= TAP_ROUNDS; round++) {
+      headerTimes.push(await tapRow(phone, false));
+      emptyTimes.push(await tapRow(phone, true));
+    }
+    out.tapHeaderFirstMs = headerTimes[0]!;
+    out.tapEmptyFirstMs = emptyTimes[0]!;
+    out.tapHeaderMs = median(headerTimes.slice(1));
+    out.tapEmptyMs = median(emptyTimes.slice(1));
+    if (process.env.HARNESS_VERBOSE) console.error('tapped', headerTimes, emptyTimes);
     await settle(300);
     assertHealthy(phone);
     phone.stop();
@@ -162,8 +193,10 @@ async function stepsSample(bundle: string): Promise<Record<string, number>> {
     assertHealthy(busy);
     busy.stop();
 
-    const leagues = await boot(bundle, demo.url, () => false);
-    await waitForText(leagues, LIVE_TEAM);
+    // The same big world as the Live list (as the web's bench takes it): its countries hold
+    // enough leagues for ten steps, where the small world's Europe list ends after seven.
+    const leagues = await boot(bundle, big.url, () => false);
+    await waitFor(leagues, 'A match row', () => rows(leagues));
     press(
       leagues,
       byText(leagues, 'Leagues')
