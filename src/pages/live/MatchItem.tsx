@@ -88,13 +88,10 @@ function FollowToggle({ match }: { match: MatchModel }) {
   );
 }
 
+/** A card count on its coloured card: one text view that draws its own background. */
 function Badge({ count, red }: { count: number; red: boolean }) {
   if (count < 1) return null;
-  return (
-    <View style={[styles.badge, red ? styles.redBadge : styles.yellowBadge]}>
-      <Text style={styles.badgeText}>{count}</Text>
-    </View>
-  );
+  return <Text style={[styles.badge, red ? styles.redBadge : styles.yellowBadge]}>{count}</Text>;
 }
 
 interface TeamLineProps {
@@ -201,12 +198,7 @@ export const MatchItem = memo(function MatchItem({ match, onOpen }: Props) {
           <TeamLine match={match} side="away" sized={sized} />
         </View>
       </View>
-      <View style={styles.rowDivider} pointerEvents="none" />
-      {match.isFinished ? null : (
-        <View style={styles.followSlot}>
-          <FollowToggle match={match} />
-        </View>
-      )}
+      {match.isFinished ? null : <FollowToggle match={match} />}
     </View>
   );
 });
@@ -214,23 +206,32 @@ export const MatchItem = memo(function MatchItem({ match, onOpen }: Props) {
 const styles = StyleSheet.create({
   // The web list places rows by this height without measuring them.
   row: { height: ROW_HEIGHT, backgroundColor: Palette.white },
+  // 57.5 for the columns, 10 below them, then the row's divider as the block's bottom border,
+  // from 15 in to the row's right edge (a view of its own per row otherwise).
   content: {
-    height: 57.5,
+    height: 68,
     marginLeft: 15,
     marginTop: 12,
-    marginRight: 15,
-    marginBottom: 10,
+    paddingRight: 15,
+    paddingBottom: 10,
+    borderBottomWidth: 0.5,
+    borderBottomColor: Palette.rowDivider,
     flexDirection: 'row',
   },
-  rowDivider: { height: 0.5, marginLeft: 15, backgroundColor: Palette.rowDivider },
   timeColumn: { width: 50 },
   kickoff: { fontSize: 11, color: Palette.textSecondary },
   minute: { fontSize: 11, color: Palette.liveGreen, marginTop: 5 },
   // At the foot of the column.
   ft: { marginTop: 'auto', fontSize: 11, color: Palette.textMuted },
-  follow: { width: 20, height: 20, justifyContent: 'center' },
-  // Where the toggle sat at the foot of the time column: 12 down, 57.5 high, 20 for the toggle.
-  followSlot: { position: 'absolute', left: 15, top: 49.5 },
+  // At the foot of the time column: 12 down, 57.5 high, 20 for the toggle.
+  follow: {
+    position: 'absolute',
+    left: 15,
+    top: 49.5,
+    width: 20,
+    height: 20,
+    justifyContent: 'center',
+  },
   columnDivider: { width: 0.5, marginVertical: 2, backgroundColor: Palette.rowDivider },
   teams: { paddingTop: 5 },
   teamLine: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingLeft: 12.5 },
@@ -242,17 +243,22 @@ const styles = StyleSheet.create({
     flexShrink: 1,
   },
   standing: { marginLeft: 5.5, fontSize: 15, fontWeight: '400', color: Palette.textSecondary },
+  // The line of 11 centred in the card's 12 by half a point above it.
   badge: {
     marginLeft: 5,
     width: 10,
     height: 12,
+    paddingTop: 0.5,
     borderRadius: 2,
-    alignItems: 'center',
-    justifyContent: 'center',
+    overflow: 'hidden',
+    textAlign: 'center',
+    color: Palette.white,
+    fontSize: 10,
+    lineHeight: 11,
+    includeFontPadding: false,
   },
   redBadge: { backgroundColor: Palette.redCard },
   yellowBadge: { backgroundColor: Palette.yellowCard },
-  badgeText: { color: Palette.white, fontSize: 10, lineHeight: 11, includeFontPadding: false },
   score: { flex: 1, textAlign: 'right', fontSize: 15, fontWeight: '400' },
   remark: {
     marginLeft: 40,
