@@ -1,7 +1,7 @@
 // Learn more: https://docs.expo.dev/guides/customizing-metro/
 const { getDefaultConfig } = require('expo/metro-config');
 
-const { withPlainWebExports, withWebInlineRequires } = require('./metro/webBuild');
+const { withInlineRequires, withPlainWebExports } = require('./metro/releaseBuild');
 const { buildSettingsDigest } = require('./scripts/env-digest');
 
 // Production exports drop the exports nothing imports (valibot, for one, ships as a single
@@ -13,10 +13,8 @@ process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
 
 const config = getDefaultConfig(__dirname);
 
-// On the web: inline requires, and plain exports in place of live getters (see the file).
-config.transformer.getTransformOptions = withWebInlineRequires(
-  config.transformer.getTransformOptions,
-);
+// Inline requires everywhere; on the web, plain exports in place of live getters (see the file).
+config.transformer.getTransformOptions = withInlineRequires(config.transformer.getTransformOptions);
 config.serializer.customSerializer = withPlainWebExports(config.serializer.customSerializer);
 
 // Libraries that export through one list at the end of a file are shaken too (see the plugin).

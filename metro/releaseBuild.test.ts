@@ -1,4 +1,4 @@
-import { withPlainWebExports } from './webBuild';
+import { withPlainWebExports } from './releaseBuild';
 
 interface TransformOptions {
   platform: string;
@@ -21,18 +21,18 @@ describe("the Metro config's transform options", () => {
   };
 
   test.each([
-    ['web', true, false],
-    ['web', true, true],
-    ['android', false, false],
-    ['android', false, true],
-    ['ios', false, false],
-  ])('%s: inline requires %s (development build: %s)', async (platform, inline, dev) => {
+    ['web', false],
+    ['web', true],
+    ['android', false],
+    ['android', true],
+    ['ios', false],
+  ])('%s: inline requires (development build: %s)', async (platform, dev) => {
     const { transform } = await config.transformer.getTransformOptions(
       ['index.ts'],
       { dev, hot: true, platform },
       async () => [],
     );
-    expect(Boolean(transform?.inlineRequires)).toBe(inline);
+    expect(transform?.inlineRequires).toBe(true);
     // Expo's own setting, which its tree shaking needs, stays on every platform.
     expect(transform?.experimentalImportSupport).toBe(true);
   });

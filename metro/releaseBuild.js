@@ -1,18 +1,19 @@
 /**
- * What the web build does differently, keyed on the platform Metro names for each bundle rather
- * than on the command line, so every web bundle gets it: `expo export --platform web`, an export
- * of every platform in one run, and `expo start --web`.
+ * How the app's bundles are built beyond Expo's defaults, keyed on the platform Metro names for
+ * each bundle rather than on the command line, so every bundle of a platform gets it:
+ * `expo export`, an export of every platform in one run, `expo start` and Gradle's
+ * `export:embed`.
  */
 
 /**
- * Wraps Metro's `getTransformOptions`: on the web a module runs when its first import is used
- * (inline requires), not when the bundle starts, so a cold start runs only what the first frame
- * draws. Modules with side effects keep their place. The phone keeps Expo's default.
+ * Wraps Metro's `getTransformOptions`: on every platform a module runs when its first import is
+ * used (inline requires, as React Native's own app template sets), not when the bundle starts, so
+ * a cold start runs only what the first frame draws. Modules imported for their side effects
+ * only keep their place.
  */
-function withWebInlineRequires(getTransformOptions) {
+function withInlineRequires(getTransformOptions) {
   return async (entryPoints, options, getDependenciesOf) => {
     const base = await getTransformOptions(entryPoints, options, getDependenciesOf);
-    if (options.platform !== 'web') return base;
     return { ...base, transform: { ...base.transform, inlineRequires: true } };
   };
 }
@@ -55,4 +56,4 @@ function withPlainWebExports(serializer, env = process.env) {
   return Object.assign(wrapped, serializer);
 }
 
-module.exports = { withWebInlineRequires, withPlainWebExports };
+module.exports = { withInlineRequires, withPlainWebExports };
