@@ -72,6 +72,13 @@ function DocumentLanguage() {
   return null;
 }
 
+/**
+ * Addresses are the web build's: the phone registers no link prefix, so React Navigation could
+ * resolve no link there, yet with a linking config it would still check the whole table of paths
+ * on each cold start and build an address for every tab.
+ */
+const addresses = Platform.OS === 'web' ? linking : undefined;
+
 export function AppRoot() {
   const [metrics] = useState(startMetrics);
   const refused = insecureBaseUrlReason(settings.apiBaseUrl, Platform.OS, __DEV__);
@@ -82,7 +89,7 @@ export function AppRoot() {
       <StatusBar style="light" />
       <NavigationContainer
         theme={theme}
-        linking={linking}
+        linking={addresses}
         documentTitle={{ formatter: () => 'Tornel' }}
       >
         <RouteStack />
