@@ -50,6 +50,7 @@ export function useCollapsingScroll(): CollapsingScrollProps {
 
 /** Height of the pinned tab bar. */
 export const TAB_BAR_HEIGHT = 44;
+const UNDERLINE_HEIGHT = 2;
 
 export interface CollapsingTab {
   readonly key: string;
@@ -263,11 +264,16 @@ function TabBar({
               if (i !== index) onPress(i);
             }}
           >
-            {/* The column shrinks to the label, so the underline is exactly as wide. */}
-            <View style={styles.labelColumn}>
-              <Text style={[styles.label, selected ? styles.labelSelected : null]}>{title}</Text>
-              <View style={[styles.underline, selected ? styles.underlineSelected : null]} />
-            </View>
+            {selected ? (
+              // The column shrinks to the label, so the underline is exactly as wide.
+              <View style={styles.labelColumn}>
+                <Text style={[styles.label, styles.labelSelected]}>{title}</Text>
+                <View style={styles.underline} />
+              </View>
+            ) : (
+              // No underline to draw: the label alone, standing where it stands over one.
+              <Text style={[styles.label, styles.labelOverNoUnderline]}>{title}</Text>
+            )}
           </Pressable>
         );
       })}
@@ -287,6 +293,6 @@ const styles = StyleSheet.create({
   labelColumn: { alignItems: 'stretch' },
   label: { fontSize: 15, color: Palette.tabText, paddingBottom: 9 },
   labelSelected: { color: Palette.primaryBlue, fontWeight: '500' },
-  underline: { height: 2, borderRadius: 1 },
-  underlineSelected: { backgroundColor: Palette.primaryBlue },
+  labelOverNoUnderline: { paddingBottom: 9 + UNDERLINE_HEIGHT },
+  underline: { height: UNDERLINE_HEIGHT, borderRadius: 1, backgroundColor: Palette.primaryBlue },
 });
