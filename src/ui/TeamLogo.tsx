@@ -54,6 +54,10 @@ export function TeamLogo({
   );
 }
 
+// Animated finds expo-image's native view through the Image instance, so the native driver
+// fades the view itself.
+const FadingImage = Animated.createAnimatedComponent(Image);
+
 /** The logo under its placeholder; once the logo has loaded, the placeholder fades away. */
 function FadingLogo({
   uri,
@@ -96,18 +100,15 @@ function FadingLogo({
           testID="logo"
         />
       ) : null}
-      <Animated.View
+      {/* The fade is on the placeholder's own view: a wrapper to carry it would draw nothing. */}
+      <FadingImage
+        source={placeholder}
         style={[StyleSheet.absoluteFill, { opacity: uri !== null ? cover : 1 }]}
+        contentFit="contain"
+        accessibilityLabel=""
         pointerEvents="none"
         testID="logo-placeholder"
-      >
-        <Image
-          source={placeholder}
-          style={StyleSheet.absoluteFill}
-          contentFit="contain"
-          accessibilityLabel=""
-        />
-      </Animated.View>
+      />
     </View>
   );
 }
