@@ -13,7 +13,7 @@ const ROWS = {
 };
 
 /** Opens the first match of a kind from the Live tab; resolves to its teams and score. */
-async function openFromLive(page: Page, kind: keyof typeof ROWS) {
+async function openFromLive(page: Page, kind: keyof typeof ROWS, beforeTap?: () => void) {
   await openApp(page);
   await page.getByRole('heading', { name: 'Live', exact: true }).waitFor();
   const list = page.getByLabel('Matches');
@@ -32,6 +32,7 @@ async function openFromLive(page: Page, kind: keyof typeof ROWS) {
   const [teams = '', score = ''] = label.split(', ');
   const [home = '', away = ''] = teams.split(' vs ');
   // The row read, by its whole label: rows drawn above it later would move "first" on.
+  beforeTap?.();
   await page.getByRole('button', { name: label, exact: true }).click();
   await page.waitForURL(/\/VXQMatchDetailPage\?match_id=\d+$/);
   return { home, away, score };
@@ -111,8 +112,9 @@ test('a header crest that cannot be loaded leaves its placeholder', async ({ pag
     asked += 1;
     return route.abort();
   });
-  await openFromLive(page, 'live');
-  const before = asked;
+  // Counted from the tap: the header may ask for its crests before the page's address changes.
+  let before = Infinity;
+  await openFromLive(page, 'live', () => (before = asked));
   // Both crests were asked for and failed: only the placeholders stay, fully shown.
   await expect.poll(() => asked).toBeGreaterThanOrEqual(before + 2);
   await expect.poll(() => headerPictures(page)).toEqual([placeholder('1'), placeholder('1')]);
