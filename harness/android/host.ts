@@ -411,12 +411,7 @@ export class Phone {
    * the app leads to: the first screen's `navigation` prop, found in React's fiber tree.
    */
   navigate(route: string, params?: unknown): void {
-    const seen = new Set<Fiber>();
-    const stack: Fiber[] = this.fiberRoot ? [this.fiberRoot.current] : [];
-    while (stack.length) {
-      const fiber = stack.pop()!;
-      if (seen.has(fiber)) continue;
-      seen.add(fiber);
+    for (const fiber of this.fibers()) {
       const navigation = (fiber.memoizedProps as { navigation?: { navigate?: unknown } } | null)
         ?.navigation;
       if (navigation && typeof navigation.navigate === 'function') {
@@ -427,10 +422,22 @@ export class Phone {
         }
         return;
       }
+    }
+    throw new Error('No screen with a navigation prop is mounted');
+  }
+
+  /** Every fiber of the mounted tree, each once. */
+  private *fibers(): Generator<Fiber> {
+    const seen = new Set<Fiber>();
+    const stack: Fiber[] = this.fiberRoot ? [this.fiberRoot.current] : [];
+    while (stack.length) {
+      const fiber = stack.pop()!;
+      if (seen.has(fiber)) continue;
+      seen.add(fiber);
+      yield fiber;
       if (fiber.sibling) stack.push(fiber.sibling);
       if (fiber.child) stack.push(fiber.child);
     }
-    throw new Error('No screen with a navigation prop is mounted');
   }
 
   /**
@@ -452,12 +459,7 @@ export class Phone {
    */
   redirectNextNavigation(route: string): void {
     const navigations = new Set<{ navigate: (...args: unknown[]) => unknown }>();
-    const seen = new Set<Fiber>();
-    const stack: Fiber[] = this.fiberRoot ? [this.fiberRoot.current] : [];
-    while (stack.length) {
-      const fiber = stack.pop()!;
-      if (seen.has(fiber)) continue;
-      seen.add(fiber);
+    for (const fiber of this.fibers()) {
       const props = fiber.memoizedProps as {
         navigation?: { navigate?: unknown };
         value?: { navigate?: unknown };
@@ -466,8 +468,6 @@ export class Phone {
       for (const held of [props?.navigation, props?.value])
         if (held && typeof held.navigate === 'function')
           navigations.add(held as { navigate: (...args: unknown[]) => unknown });
-      if (fiber.sibling) stack.push(fiber.sibling);
-      if (fiber.child) stack.push(fiber.child);
     }
     const originals = [...navigations].map((n) => [n, n.navigate] as const);
     const restore = () => originals.forEach(([n, navigate]) => (n.navigate = navigate));
