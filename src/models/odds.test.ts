@@ -242,6 +242,20 @@ describe('durationText', () => {
     [3 * 86400 + 59, '3d 0h 1m'],
     [-12 * 60, 'KO +12m'],
     [-(3600 + 30), 'KO +1h 1m'],
+    // Each boundary, where rounding up carries into the next unit.
+    [59, '1m'],
+    [60, '1m'],
+    [3540, '59m'],
+    [3599, '1h 0m'],
+    [3600, '1h 0m'],
+    [86399, '1d 0h 0m'],
+    [86400, '1d 0h 0m'],
+    [2 * 86400 + 22 * 3600 + 59 * 60 + 30, '2d 23h 0m'],
+    [-59, 'KO +1m'],
+    [-3540, 'KO +59m'],
+    [-3599, 'KO +1h 0m'],
+    [-86399, 'KO +1d 0h 0m'],
+    [-86400, 'KO +1d 0h 0m'],
   ])('%d seconds before kick-off read %p', (seconds, text) => {
     expect(durationText(seconds)).toBe(text);
   });

@@ -5,8 +5,10 @@
 export function durationText(seconds: number): string {
   if (!Number.isFinite(seconds)) return '';
   if (seconds < 0) return `KO +${durationText(-seconds)}`;
-  const minutes = `${Math.ceil((seconds % 3600) / 60)}m`;
-  const hours = Math.floor(seconds / 3600);
+  // Rounded before it is split, so 59 min 30 s reads "1h 0m", never "60m".
+  const total = Math.ceil(seconds / 60);
+  const minutes = `${total % 60}m`;
+  const hours = Math.floor(total / 60);
   if (hours === 0) return minutes;
   const days = Math.floor(hours / 24);
   const text = `${hours % 24}h ${minutes}`;
