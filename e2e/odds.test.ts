@@ -79,7 +79,7 @@ test.describe('the odds history page by its address', () => {
     await expect(page.getByRole('heading', { name: 'Updates' })).toBeVisible();
     await expect(bookmaker(page, second.name)).toHaveAttribute('aria-selected', 'true');
     await expect(bookmaker(page, models[0]!.name)).toHaveAttribute('aria-selected', 'false');
-    for (const heading of ['Odds', 'Handicap', 'Strting in']) {
+    for (const heading of ['Odds', 'Handicap', 'Starting in']) {
       await expect(page.getByText(heading, { exact: true }).first()).toBeVisible();
     }
     await expect(lines(page).first()).toBeVisible();

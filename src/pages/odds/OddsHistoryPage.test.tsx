@@ -128,7 +128,7 @@ test('opens at the bookmaker of the current cid and shows its timed updates', as
   expect(requests).toEqual([{ path: EUROPE, cid: '12' }]);
   await waitFor(() => expect(overlayStore.getState().loadingCount).toBe(0));
   expect(screen.getByRole('header', { name: 'Updates' })).toBeTruthy();
-  for (const heading of ['1', 'X', '2', 'RTP', 'Strting in']) {
+  for (const heading of ['1', 'X', '2', 'RTP', 'Starting in']) {
     expect(screen.getByText(heading)).toBeTruthy();
   }
   expect(first.props['aria-label']).toBe(

@@ -48,7 +48,7 @@ function HistoryHeader({ kind }: { kind: SegmentType }) {
         <HeadCell text={b!} width={w} />
         <HeadCell text={c!} width={w} />
         {threeWay ? <HeadCell text="RTP" width={scale(1.1 * 39)} /> : null}
-        <HeadCell text="Strting in" align="right" />
+        <HeadCell text="Starting in" align="right" />
       </View>
       <HorizontalRule height={0.5} />
     </View>
