@@ -1,17 +1,10 @@
 import type { CSSProperties } from 'react';
+import { Image } from 'react-native';
 
-import { AssetImageView, type AssetImageProps } from './AssetImageView';
-import { imageSource, type ImagePath } from './images';
-
-/** Where the web build put one of the app's own pictures; empty when it cannot tell. */
-export function assetUri(path: ImagePath): string {
-  const source: unknown = imageSource(path);
-  if (typeof source === 'string') return source;
-  if (typeof source === 'object' && source !== null && 'uri' in source) {
-    return typeof source.uri === 'string' ? source.uri : '';
-  }
-  return '';
-}
+import { hiddenFromScreenReaders } from './a11y';
+import type { AssetImageProps } from './assetImageProps';
+import { assetUri } from './assetUri';
+import { imageSource } from './images';
 
 const whole: CSSProperties = { display: 'block', flexShrink: 0, objectFit: 'contain' };
 
@@ -23,7 +16,17 @@ const whole: CSSProperties = { display: 'block', flexShrink: 0, objectFit: 'cont
 export function AssetImage({ path, width, height, label }: AssetImageProps) {
   const uri = assetUri(path);
   if (uri === '') {
-    return <AssetImageView path={path} width={width} height={height} label={label} />;
+    // No address to hand an img: React Native Web's Image takes the source as it is.
+    return (
+      <Image
+        source={imageSource(path)}
+        style={{ width, height }}
+        resizeMode="contain"
+        {...(label === undefined
+          ? hiddenFromScreenReaders
+          : { accessibilityRole: 'image', accessibilityLabel: label })}
+      />
+    );
   }
   return (
     <img

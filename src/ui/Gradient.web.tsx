@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { View, type LayoutChangeEvent } from 'react-native';
 
-import { gradientAngle, type GradientProps } from './gradientProps';
+import { gradientAngle } from './gradientAngle';
+import type { GradientProps } from './gradientProps';
 
 /**
  * On the web a CSS gradient. A gradient along an axis, or one whose box size the page gives,

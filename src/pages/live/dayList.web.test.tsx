@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { Text } from 'react-native';
 
-import { DayListView } from './dayList.web';
+import { DayListView } from './dayList';
 import type { DayListHandle } from './dayListProps';
 import type { ListItem } from './listItems';
 

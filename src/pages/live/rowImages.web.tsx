@@ -1,8 +1,8 @@
 import { useSyncExternalStore } from 'react';
 
 import { whenIdle } from '../../schedule/whenIdle';
-import { AssetImage } from '../../ui/AssetImage.web';
-import { WebCrest } from '../../ui/WebCrest.web';
+import { AssetImage } from '../../ui/AssetImage';
+import { WebCrest } from '../../ui/WebCrest';
 import type { FollowIconProps, RowLogoProps } from './rowImagesProps';
 
 /*

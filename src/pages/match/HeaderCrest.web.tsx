@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 
 import { whenIdle } from '../../schedule/whenIdle';
-import { WebCrest } from '../../ui/WebCrest.web';
-import { CREST_FADE_IN_MS, CREST_FADE_OUT_MS, type HeaderCrestProps } from './ImageViewCrest';
+import { WebCrest } from '../../ui/WebCrest';
+import { CREST_FADE_IN_MS, CREST_FADE_OUT_MS, type HeaderCrestProps } from './headerCrestProps';
 
 const fade = { inMs: CREST_FADE_IN_MS, outMs: CREST_FADE_OUT_MS };
 

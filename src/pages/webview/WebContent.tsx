@@ -5,7 +5,7 @@ import { WebView } from 'react-native-webview';
 import { Palette } from '../../ui/Palette';
 import { channelEvent, channelScript, channelToken } from './channel';
 import { loadsInside, tapGate } from './navigationRule';
-import type { WebContentHandle, WebContentProps } from './webContentTypes';
+import type { WebContentHandle, WebContentProps } from './webContentProps';
 import { acceptsChannelMessage, originOf } from './webRules';
 
 /** The phone's web view, with the channel defined before any script of the page runs. */

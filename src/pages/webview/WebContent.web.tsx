@@ -3,7 +3,7 @@ import { createElement, forwardRef, useEffect, useImperativeHandle, useRef } fro
 import { Palette } from '../../ui/Palette';
 import { linkAddress } from './linkAddress';
 import { loadsInside } from './navigationRule';
-import type { WebContentHandle, WebContentProps } from './webContentTypes';
+import type { WebContentHandle, WebContentProps } from './webContentProps';
 import { FRAME_SANDBOX, leftToBrowser } from './webRules';
 
 /**

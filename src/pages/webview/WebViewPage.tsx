@@ -16,7 +16,7 @@ import {
   type HandOutEffects,
 } from './navigationRule';
 import { WebContent } from './WebContent';
-import type { WebContentHandle, WebResourceError } from './webContentTypes';
+import type { WebContentHandle, WebResourceError } from './webContentProps';
 import { backStep, emptyHistory, historyTraversed, pageShown } from './webHistory';
 import { onPolicySite } from './webRules';
 

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { deferred } from '../schedule/deferred';
 import { hiddenFromScreenReaders } from './a11y';
-import { assetUri } from './AssetImage.web';
+import { assetUri } from './assetUri';
 
 // Only when the build cannot tell where the placeholder went; expo-image then loads.
 const TeamLogo = deferred(

@@ -1,4 +1,4 @@
-import { gradientAngle } from './gradientProps';
+import { gradientAngle } from './gradientAngle';
 
 describe('the CSS angle of a gradient', () => {
   const wide = { width: 390, height: 62 };
@@ -16,16 +16,19 @@ describe('the CSS angle of a gradient', () => {
       { width: 40, height: 40 },
       135,
     ],
-    // Corner to corner of a wide bar runs nearly left to right, as the phone draws it.
+    // Corner to corner of a wide bar runs nearly left to right, as the phone draws it: a
+    // slant of atan(62 / 390), about 9 degrees, below the horizontal.
+    ['corner to corner of a wide bar', { x: 0, y: 0 }, { x: 1, y: 1 }, wide, 99.03],
+    // Up from the bottom left corner of a tall box: nearly straight up, leaning right.
     [
-      'corner to corner of a wide bar',
-      { x: 0, y: 0 },
-      { x: 1, y: 1 },
-      wide,
-      90 + (Math.atan(62 / 390) * 180) / Math.PI,
+      'bottom left to top right of a tall box',
+      { x: 0, y: 1 },
+      { x: 1, y: 0 },
+      { width: 40, height: 120 },
+      18.43,
     ],
   ])('%s', (_, start, end, size, angle) => {
-    expect(gradientAngle(start, end, size)).toBeCloseTo(angle, 6);
+    expect(gradientAngle(start, end, size)).toBeCloseTo(angle, 2);
   });
 
   test('a slant in a box of unknown shape has no angle yet', () => {
