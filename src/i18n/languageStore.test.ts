@@ -16,12 +16,34 @@ test.each([null, '', '-1', '1.5', 'one', '2', '7'])('%j counts as the first row'
   expect(await readLanguageIndex(2)).toBe(0);
 });
 
-test('a failed read gives the first row and a failed write is swallowed', async () => {
+test('a failed read gives the first row', async () => {
   const broken = {
     getItem: () => Promise.reject(new Error('disk')),
-    setItem: () => Promise.reject(new Error('disk')),
+    setItem: () => Promise.resolve(),
   };
   expect(await readLanguageIndex(2, broken)).toBe(0);
-  expect(() => writeLanguageIndex(1, broken)).not.toThrow();
-  await new Promise((resolve) => setTimeout(resolve, 0));
+});
+
+test('a failed write is handled, never left to reject unheard', () => {
+  // A failed write as a storage hands it over: a thenable that fails whoever listens, and
+  // records whether anyone did. Nobody listening is an unhandled rejection on the phone.
+  let heard = false;
+  const failed = {
+    then(_done?: unknown, onError?: (error: unknown) => unknown): unknown {
+      if (onError) {
+        heard = true;
+        onError(new Error('disk'));
+      }
+      return failed;
+    },
+    catch(onError: (error: unknown) => unknown): unknown {
+      return failed.then(undefined, onError);
+    },
+  };
+  const storage = {
+    getItem: () => Promise.resolve(null),
+    setItem: () => failed as unknown as Promise<void>,
+  };
+  writeLanguageIndex(1, storage);
+  expect(heard).toBe(true);
 });

@@ -3,7 +3,7 @@ import { HexColor, Palette, primarySwatch, serverColour } from './Palette';
 describe('HexColor', () => {
   test.each([
     ['##F6F6F6', 0xfff6f6f6],
-    ['#666a6c', new HexColor('#666A6C').argb],
+    ['#666a6c', 0xff666a6c],
     ['66A3FF80', 0x66a3ff80],
     ['#000000', 0xff000000],
     ['00000000', 0xff000000],
