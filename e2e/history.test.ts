@@ -18,82 +18,109 @@ const contactPage = (page: Page) => page.getByRole('link', { name: 'support@torn
 const matchPage = (page: Page) => page.getByTestId('match-header');
 const pushedPages = [languagePage, contactPage, matchPage];
 
-type Shown = 'home' | 'language' | 'match';
+type Shown = 'home' | 'home in Chinese' | 'language' | 'language in Chinese' | 'match';
 
 /** The address names the page, and that page is the one drawn: nothing pushed left above home. */
-async function expectShown(page: Page, shown: Shown, liveTab = 'Live'): Promise<void> {
-  if (shown === 'home') {
+async function expectShown(page: Page, shown: Shown): Promise<void> {
+  if (shown === 'home' || shown === 'home in Chinese') {
     await expect(page).toHaveURL(/:\d+\/$/);
     for (const pushed of pushedPages) await expect(pushed(page)).toHaveCount(0);
-    await expect(homeTab(page, liveTab)).toBeVisible();
-  } else if (shown === 'language') {
+    await expect(homeTab(page, shown === 'home' ? 'Live' : '赛事')).toBeVisible();
+  } else if (shown === 'language' || shown === 'language in Chinese') {
     await expect(page).toHaveURL(/\/VXQLanguageVC$/);
     await expect(languagePage(page)).toBeVisible();
+    const picked = shown === 'language' ? 'English' : '中文';
+    await expect(page.getByRole('radio', { name: picked })).toBeChecked();
   } else {
     await expect(page).toHaveURL(/\/VXQMatchDetailPage\?match_id=\d+$/);
     await expect(matchPage(page)).toBeVisible();
   }
 }
 
-test.describe("the browser's Back and Forward land on the page the address names", () => {
-  test('a page a script pushed over home', async ({ page }) => {
-    await openApp(page);
-    await expectShown(page, 'home');
-    await openInApp(page, '/VXQLanguageVC');
-    await expectShown(page, 'language');
-    await page.goBack();
-    await expectShown(page, 'home');
-    await page.goForward();
-    await expectShown(page, 'language');
-    await page.goBack();
-    await expectShown(page, 'home');
-  });
+/** What the user, or a script of the page, does next. */
+type Move =
+  | { open: string }
+  | { push: string }
+  | { press: string }
+  | { pick: string }
+  | 'a finished match from Live'
+  | 'back'
+  | 'forward'
+  | 'reload';
 
-  test('home a script pushed over a page opened from its address', async ({ page }) => {
-    await openApp(page, '/VXQLanguageVC');
-    await expectShown(page, 'language');
-    await openInApp(page, '/');
-    await expectShown(page, 'home');
-    await page.goBack();
-    await expectShown(page, 'language');
-    await page.goForward();
-    await expectShown(page, 'home');
-  });
-
-  test('a page opened from its address, its arrow home, then a pushed page', async ({ page }) => {
-    await openApp(page, '/VXQContactusVC');
-    await page.getByRole('button', { name: 'Back', exact: true }).click();
-    await expectShown(page, 'home');
-    await openInApp(page, '/VXQLanguageVC');
-    await expectShown(page, 'language');
-    await page.goBack();
-    await expectShown(page, 'home');
-    await page.goForward();
-    await expectShown(page, 'language');
-  });
-
-  test('a match page pushed from its row, reloaded', async ({ page }) => {
+async function make(page: Page, move: Move): Promise<void> {
+  if (move === 'back') await page.goBack();
+  else if (move === 'forward') await page.goForward();
+  else if (move === 'reload') await page.reload();
+  else if (move === 'a finished match from Live') {
     await openRowFromLive(page, / vs .*, \d+-\d+, FT, /, /\/VXQMatchDetailPage\?match_id=\d+$/);
-    await expectShown(page, 'match');
-    await page.reload();
-    await expectShown(page, 'match');
-    await page.goBack();
-    await expectShown(page, 'home');
-    await page.goForward();
-    await expectShown(page, 'match');
-  });
+  } else if ('open' in move) await openApp(page, move.open);
+  else if ('push' in move) await openInApp(page, move.push);
+  else if ('press' in move)
+    await page.getByRole('button', { name: move.press, exact: true }).click();
+  else await page.getByRole('radio', { name: move.pick }).click();
+}
 
-  test('after a language change on a pushed page', async ({ page }) => {
-    await openApp(page);
-    await openInApp(page, '/VXQLanguageVC');
-    await page.getByRole('radio', { name: '中文' }).click();
-    await expect(page.getByRole('radio', { name: '中文' })).toBeChecked();
-    await page.goBack();
-    await expectShown(page, 'home', '赛事');
-    await page.goForward();
-    await expectShown(page, 'language');
-    await expect(page.getByRole('radio', { name: '中文' })).toBeChecked();
-  });
+test.describe("the browser's Back and Forward land on the page the address names", () => {
+  // Each move, and the page it must leave shown (none: a step on the way).
+  const sequences: [string, [Move, Shown | null][]][] = [
+    [
+      'a page a script pushed over home',
+      [
+        [{ open: '/' }, 'home'],
+        [{ push: '/VXQLanguageVC' }, 'language'],
+        ['back', 'home'],
+        ['forward', 'language'],
+        ['back', 'home'],
+      ],
+    ],
+    [
+      'home a script pushed over a page opened from its address',
+      [
+        [{ open: '/VXQLanguageVC' }, 'language'],
+        [{ push: '/' }, 'home'],
+        ['back', 'language'],
+        ['forward', 'home'],
+      ],
+    ],
+    [
+      'a page opened from its address, its arrow home, then a pushed page',
+      [
+        [{ open: '/VXQContactusVC' }, null],
+        [{ press: 'Back' }, 'home'],
+        [{ push: '/VXQLanguageVC' }, 'language'],
+        ['back', 'home'],
+        ['forward', 'language'],
+      ],
+    ],
+    [
+      'a match page pushed from its row, reloaded',
+      [
+        ['a finished match from Live', 'match'],
+        ['reload', 'match'],
+        ['back', 'home'],
+        ['forward', 'match'],
+      ],
+    ],
+    [
+      'after a language change on a pushed page',
+      [
+        [{ open: '/' }, null],
+        [{ push: '/VXQLanguageVC' }, 'language'],
+        [{ pick: '中文' }, 'language in Chinese'],
+        ['back', 'home in Chinese'],
+        ['forward', 'language in Chinese'],
+      ],
+    ],
+  ];
+  for (const [name, steps] of sequences) {
+    test(name, async ({ page }) => {
+      for (const [move, shown] of steps) {
+        await make(page, move);
+        if (shown !== null) await expectShown(page, shown);
+      }
+    });
+  }
 });
 
 test.describe('back from a page with nothing below it replaces that page', () => {

@@ -91,38 +91,6 @@ test.describe('the odds history page by its address', () => {
     expect(cids).toEqual([second.cid, second.cid]);
   });
 
-  test('another bookmaker is marked at once, then its lines replace the old ones', async ({
-    page,
-    request,
-  }) => {
-    const { matchId, models } = await finishedMatch(request);
-    const [first, , third] = models;
-    await openApp(page, detailAddress('SegmentType_1X2', matchId, first!.cid, models));
-    await expect(lines(page).first()).toBeVisible();
-    const before = await lines(page).allInnerTexts();
-    const cids = historyRequests(page, EUROPE_DETAIL);
-
-    const held = await holdRequests(page, EUROPE_DETAIL);
-    await bookmaker(page, third!.name).click();
-    await held.arrived();
-    // Marked while its reply is still on the way; the old lines stay meanwhile.
-    await expect(bookmaker(page, third!.name)).toHaveAttribute('aria-selected', 'true');
-    await expect(bookmaker(page, first!.name)).toHaveAttribute('aria-selected', 'false');
-    expect(await lines(page).allInnerTexts()).toEqual(before);
-
-    await held.releaseAll();
-    await expect.poll(() => lines(page).allInnerTexts()).not.toEqual(before);
-    expect(cids).toEqual([third!.cid]);
-    // A fall and a rise of the 1x2 history are drawn in their colours.
-    const drawn = await page.evaluate(() =>
-      Array.from(document.querySelectorAll('[role="group"] div')).map(
-        (e) => getComputedStyle(e).color,
-      ),
-    );
-    expect(drawn).toContain('rgb(26, 206, 91)');
-    expect(drawn).toContain('rgb(255, 30, 19)');
-  });
-
   for (const [name, address] of [
     ['no map', '/VXQOddsListDetailPage'],
     [
@@ -227,35 +195,6 @@ test.describe('the Odds tab', () => {
     );
   });
 
-  test('a bookmaker opens "Updates" marked, with its history; another is marked at once', async ({
-    page,
-    request,
-  }) => {
-    const { matchId, models } = await finishedMatch(request);
-    const [first, second, third] = models;
-    const cids = historyRequests(page, EUROPE_DETAIL);
-    const odds = await openOddsTab(page, matchId);
-
-    await odds.getByRole('button', { name: new RegExp(`^${second!.name}\\. Opening: `) }).click();
-    await expect(page.getByRole('heading', { name: 'Updates' })).toBeVisible();
-    await expect(bookmaker(page, second!.name)).toHaveAttribute('aria-selected', 'true');
-    await expect(bookmaker(page, first!.name)).toHaveAttribute('aria-selected', 'false');
-    await expect(lines(page).first()).toBeVisible();
-    expect(cids).toEqual([second!.cid]);
-    const before = await lines(page).allInnerTexts();
-
-    const held = await holdRequests(page, EUROPE_DETAIL);
-    await bookmaker(page, third!.name).click();
-    await held.arrived();
-    // Marked while its reply is still on the way.
-    await expect(bookmaker(page, third!.name)).toHaveAttribute('aria-selected', 'true');
-    await expect(bookmaker(page, second!.name)).toHaveAttribute('aria-selected', 'false');
-    expect(await lines(page).allInnerTexts()).toEqual(before);
-    await held.releaseAll();
-    await expect.poll(() => lines(page).allInnerTexts()).not.toEqual(before);
-    expect(cids).toEqual([second!.cid, third!.cid]);
-  });
-
   test('the 1x2 market row, whose cid is -1, opens nothing', async ({ page, request }) => {
     const { matchId } = await finishedMatch(request);
     const cids = historyRequests(page, EUROPE_DETAIL);
@@ -270,6 +209,64 @@ test.describe('the Odds tab', () => {
     await expect(page.getByRole('heading', { name: 'Updates' })).toHaveCount(0);
     expect(cids).toEqual([]);
   });
+});
+
+test.describe('another bookmaker on the history page is marked at once, then its lines replace the old ones', () => {
+  // How the page is reached, and the bookmaker it opens on.
+  const openings: [string, (page: Page, matchId: string, models: Entry[]) => Promise<Entry>][] = [
+    [
+      'opened by its address',
+      async (page, matchId, models) => {
+        await openApp(page, detailAddress('SegmentType_1X2', matchId, models[0]!.cid, models));
+        return models[0]!;
+      },
+    ],
+    [
+      "opened from a bookmaker's row of the Odds tab",
+      async (page, matchId, models) => {
+        const [first, second] = models;
+        const odds = await openOddsTab(page, matchId);
+        await odds
+          .getByRole('button', { name: new RegExp(`^${second!.name}\\. Opening: `) })
+          .click();
+        await expect(page.getByRole('heading', { name: 'Updates' })).toBeVisible();
+        await expect(bookmaker(page, first!.name)).toHaveAttribute('aria-selected', 'false');
+        return second!;
+      },
+    ],
+  ];
+  for (const [name, open] of openings) {
+    test(name, async ({ page, request }) => {
+      const { matchId, models } = await finishedMatch(request);
+      const other = models[2]!;
+      const cids = historyRequests(page, EUROPE_DETAIL);
+      const shown = await open(page, matchId, models);
+      await expect(bookmaker(page, shown.name)).toHaveAttribute('aria-selected', 'true');
+      await expect(lines(page).first()).toBeVisible();
+      expect(cids).toEqual([shown.cid]);
+      const before = await lines(page).allInnerTexts();
+
+      const held = await holdRequests(page, EUROPE_DETAIL);
+      await bookmaker(page, other.name).click();
+      await held.arrived();
+      // Marked while its reply is still on the way; the old lines stay meanwhile.
+      await expect(bookmaker(page, other.name)).toHaveAttribute('aria-selected', 'true');
+      await expect(bookmaker(page, shown.name)).toHaveAttribute('aria-selected', 'false');
+      expect(await lines(page).allInnerTexts()).toEqual(before);
+
+      await held.releaseAll();
+      await expect.poll(() => lines(page).allInnerTexts()).not.toEqual(before);
+      expect(cids).toEqual([shown.cid, other.cid]);
+      // A fall and a rise of the 1x2 history are drawn in their colours.
+      const drawn = await page.evaluate(() =>
+        Array.from(document.querySelectorAll('[role="group"] div')).map(
+          (e) => getComputedStyle(e).color,
+        ),
+      );
+      expect(drawn).toContain('rgb(26, 206, 91)');
+      expect(drawn).toContain('rgb(255, 30, 19)');
+    });
+  }
 });
 
 test.describe('orders of arrival', () => {

@@ -53,80 +53,88 @@ describe('grouping a day', () => {
 });
 
 describe('sectioning a group', () => {
-  const group = (matches: MatchModel[]): MatchGroup => ({ name: 'Live', matches });
   const A = { league_id: 1, league_name: 'League A' };
   const B = { league_id: 2, league_name: 'League B' };
+  const late = { league_name: 'Late name' };
+  const group = (matches: MatchModel[]): MatchGroup => ({ name: 'Live', matches });
 
-  test('one kick-off time: one section per league, in order of first appearance', () => {
-    const sections = sectionGroup(
-      group([
-        match({ match_id: 1, match_time: 100, ...A }),
-        match({ match_id: 2, match_time: 100, ...B }),
-        match({ match_id: 3, match_time: 100, ...A }),
-      ]),
+  // [case, the group's matches as [id, kick-off time, league], the sections as [heading, ids]]
+  test.each<[string, [number, number | null | undefined, object][], [string, number[]][]]>([
+    [
+      'one kick-off time: one section per league, in order of first appearance',
+      [
+        [1, 100, A],
+        [2, 100, B],
+        [3, 100, A],
+      ],
+      [
+        ['League A', [1, 3]],
+        ['League B', [2]],
+      ],
+    ],
+    [
+      'the same leagues at three times give three sections',
+      [
+        [1, 100, A],
+        [2, 200, B],
+        [3, 300, A],
+      ],
+      [
+        ['League A', [1]],
+        ['League B', [2]],
+        ['League A', [3]],
+      ],
+    ],
+    [
+      'times in order of first appearance, leagues within each time',
+      [
+        [1, 300, B],
+        [2, 100, A],
+        [3, 300, A],
+        [4, 100, A],
+        [5, 300, B],
+      ],
+      [
+        ['League B', [1, 5]],
+        ['League A', [3]],
+        ['League A', [2, 4]],
+      ],
+    ],
+    [
+      'a match goes to its own section whether or not the match before shares it',
+      [
+        [1, 100, A],
+        [2, 100, B],
+        [3, 100, A],
+        [4, 100, A],
+        [5, 200, A],
+        [6, 100, B],
+        [7, 100, B],
+        [8, 200, A],
+        [9, null, A],
+        [10, undefined, A],
+      ],
+      [
+        ['League A', [1, 3, 4]],
+        ['League B', [2, 6, 7]],
+        ['League A', [5, 8]],
+        ['League A', [9, 10]],
+      ],
+    ],
+    [
+      'a missing league name heads its section with ""; missing keys section together',
+      [
+        [1, undefined, {}],
+        [2, undefined, late],
+      ],
+      [['', [1, 2]]],
+    ],
+  ])('%s', (_, rows, expected) => {
+    const matches = rows.map(([id, time, league]) =>
+      match({ match_id: id, ...(time === undefined ? {} : { match_time: time }), ...league }),
     );
-    expect(sections.map((s) => [s.heading, ids(s.matches)])).toEqual([
-      ['League A', [1, 3]],
-      ['League B', [2]],
-    ]);
-  });
-
-  test('the same leagues at three times give three sections', () => {
-    const sections = sectionGroup(
-      group([
-        match({ match_id: 1, match_time: 100, ...A }),
-        match({ match_id: 2, match_time: 200, ...B }),
-        match({ match_id: 3, match_time: 300, ...A }),
-      ]),
-    );
-    expect(sections.map((s) => [s.heading, ids(s.matches)])).toEqual([
-      ['League A', [1]],
-      ['League B', [2]],
-      ['League A', [3]],
-    ]);
-  });
-
-  test('times in order of first appearance, leagues within each time', () => {
-    const sections = sectionGroup(
-      group([
-        match({ match_id: 1, match_time: 300, ...B }),
-        match({ match_id: 2, match_time: 100, ...A }),
-        match({ match_id: 3, match_time: 300, ...A }),
-        match({ match_id: 4, match_time: 100, ...A }),
-        match({ match_id: 5, match_time: 300, ...B }),
-      ]),
-    );
-    expect(sections.map((s) => ids(s.matches))).toEqual([[1, 5], [3], [2, 4]]);
-  });
-
-  test('a match goes to its own section whether or not the match before shares it', () => {
-    const sections = sectionGroup(
-      group([
-        match({ match_id: 1, match_time: 100, ...A }),
-        match({ match_id: 2, match_time: 100, ...B }),
-        match({ match_id: 3, match_time: 100, ...A }),
-        match({ match_id: 4, match_time: 100, ...A }),
-        match({ match_id: 5, match_time: 200, ...A }),
-        match({ match_id: 6, match_time: 100, ...B }),
-        match({ match_id: 7, match_time: 100, ...B }),
-        match({ match_id: 8, match_time: 200, ...A }),
-        match({ match_id: 9, match_time: null, ...A }),
-        match({ match_id: 10, ...A }),
-      ]),
-    );
-    expect(sections.map((s) => ids(s.matches))).toEqual([
-      [1, 3, 4],
-      [2, 6, 7],
-      [5, 8],
-      [9, 10],
-    ]);
-  });
-
-  test('a missing league name heads its section with ""; missing keys section together', () => {
-    const sections = sectionGroup(
-      group([match({ match_id: 1 }), match({ match_id: 2, league_name: 'Late name' })]),
-    );
-    expect(sections.map((s) => [s.heading, ids(s.matches)])).toEqual([['', [1, 2]]]);
+    const sections = sectionGroup(group(matches));
+    expect(sections.map((s) => [s.heading, ids(s.matches)])).toEqual(expected);
   });
 });
 

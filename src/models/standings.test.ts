@@ -9,26 +9,10 @@ import {
   type Highlight,
   type Standings,
 } from './standings';
+import { standingsRowJson } from '../../test/standingsJson';
 
-function row(order: number, overrides: Record<string, unknown> = {}) {
-  return {
-    order,
-    team_id: 100 + order,
-    total: 18,
-    win: 10,
-    draw: 5,
-    lost: 3,
-    jq: 30,
-    sq: 12,
-    js: 18,
-    score: 35,
-    type: '',
-    team_name: `Team ${order}`,
-    team_logo: `https://img.example/${order}.png`,
-    group: '',
-    ...overrides,
-  };
-}
+const row = (order: number, overrides: Record<string, unknown> = {}) =>
+  standingsRowJson(order, { team_logo: `https://img.example/${order}.png`, ...overrides });
 
 const zones = [
   { type: 'champions', color: '#1E88E5', name: 'Champions', weight: 1 },

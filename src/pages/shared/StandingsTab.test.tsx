@@ -6,6 +6,7 @@ import { Palette } from '../../ui/Palette';
 import { overlayStore } from '../../ui/overlay/store';
 import { useServer } from '../../../test/hostFetch';
 import { startJsonServer, type JsonServer } from '../../../test/jsonServer';
+import { standingsRowJson } from '../../../test/standingsJson';
 import { fireEvent, render, screen, waitFor, within } from '../../../test/render';
 import { StandingsTab } from './StandingsTab';
 
@@ -13,25 +14,13 @@ type Body = Record<string, string>;
 
 const match = toMatchModel({ match_id: 77, status: 4, home_id: 102, away_id: 104 });
 
-function row(order: number, extra: Record<string, unknown> = {}) {
-  return {
-    order,
-    team_id: 100 + order,
-    team_name: `Team ${order}`,
-    team_logo: null,
-    total: 18,
-    win: 10,
-    draw: 5,
-    lost: 3,
-    jq: 30,
-    sq: 12,
-    js: 18,
+// Points fall down the table; the first and the fourth team stand in zones of the legend.
+const row = (order: number, extra: Record<string, unknown> = {}) =>
+  standingsRowJson(order, {
     score: 35 - order,
     type: order === 1 ? 'champions' : order === 4 ? 'mystery' : '',
-    group: '',
     ...extra,
-  };
-}
+  });
 
 const desc = [
   { type: 'champions', color: '#1E88E5', name: 'Champions League', weight: 1 },
