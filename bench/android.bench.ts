@@ -12,7 +12,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { exportAndroid } from '../harness/android/bundle';
-import { BARE_TEXT, makeBareApp } from './bareApp';
+import { BARE_TEXT, makeBareApp } from '../scripts/bundles/bareApp';
 import { type Figure, median } from './figures';
 
 const root = path.resolve(__dirname, '..');

@@ -1,15 +1,15 @@
 /**
  * What the app weighs: its web and Android bundles against a bare Expo app of the same SDK,
  * made from the same node_modules (the floor: what the framework costs before the app adds
- * anything). The bare app's exports are kept between runs (see bareApp.ts).
+ * anything). The bare app's exports are kept between runs (see scripts/bundles/bareApp.ts).
  */
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { bareExport } from './bareApp';
-import { ADDED_GOALS, exportedBundles, gzipBytes, kib } from './bundleSize';
+import { bareExport } from '../scripts/bundles/bareApp';
+import { ADDED_GOALS, exportedBundles, gzipBytes, kib } from '../scripts/bundles/bundleSize';
 import type { Figure } from './figures';
 import { bundlePackages } from './sourceMapSizes';
 

@@ -9,7 +9,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { startDemoServer, type DemoServer } from '../demo/server';
-import { BARE_TEXT, bareExport } from './bareApp';
+import { BARE_TEXT, bareExport } from '../scripts/bundles/bareApp';
 import { findChromium, median, type Figure } from './figures';
 
 const root = path.resolve(__dirname, '..');
