@@ -17,6 +17,29 @@ const layers = [
   { target: ['./src/pages'], above: ['./src/shell'] },
 ];
 
+/**
+ * The floors of the house, top to bottom (the README's Layout). A floor may import the floors
+ * below it, never one above nor a neighbour on its own floor; tests may reach across, as they
+ * drive the code from outside.
+ */
+const floors = [['bench'], ['e2e', 'harness', 'scripts'], ['demo'], ['src'], ['metro']];
+/** The files of a room beyond its folder: the app's entry, Metro's config. */
+const rooms = { src: ['./src', './index.ts'], metro: ['./metro', './metro.config.js'] };
+const room = (name) => rooms[name] ?? [`./${name}`];
+const floorZones = floors.flatMap((floor, at) =>
+  floor.map((name) => ({
+    target: room(name),
+    from: [
+      ...floors.slice(0, at).flat().flatMap(room),
+      ...floor.filter((other) => other !== name).flatMap(room),
+      './test',
+    ],
+    message:
+      'Floors run one way: bench → e2e, harness, scripts (not each other) → demo → src → metro; only tests use test/.',
+  })),
+);
+const tests = ['**/*.test.{ts,tsx}', 'test/**'];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -55,9 +78,19 @@ module.exports = defineConfig([
                 'Records know no look: models and net reach the base ui only for the overlay and toast store; pages pick colours and images.',
             },
             { target: './src', from: './demo', message: 'The app never imports the demo API.' },
+            ...floorZones,
           ],
         },
       ],
+    },
+  },
+  {
+    files: ['**/*.{js,ts,tsx}'],
+    // src/ holds its layers and floors in the block above.
+    ignores: ['src/**', ...tests],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: floorZones }],
+      'import/no-cycle': 'error',
     },
   },
   {

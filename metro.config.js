@@ -2,7 +2,7 @@
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { withInlineRequires, withPlainWebExports } = require('./metro/releaseBuild');
-const { buildSettingsDigest } = require('./scripts/env-digest');
+const { buildSettingsDigest } = require('./metro/settingsDigest');
 
 // Production exports drop the exports nothing imports (valibot, for one, ships as a single
 // module). Expo's CLI reads these switches after loading this file, so every export honours

@@ -113,7 +113,7 @@ function lanAddresses(port: number): string[] {
     .map((a) => `http://${a.address}:${port}`);
 }
 
-export async function main(): Promise<void> {
+async function main(): Promise<void> {
   const parsed = parseCli(process.argv.slice(2), process.env);
   if (!parsed.ok) {
     console.error(`Tornel demo API: ${parsed.error}`);

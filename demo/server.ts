@@ -127,8 +127,3 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       }),
   };
 }
-
-// `tsx demo/server.ts` still starts the command line.
-if (typeof require !== 'undefined' && require.main === module) {
-  void import('./cli').then((cli) => cli.main());
-}

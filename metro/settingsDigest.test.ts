@@ -1,4 +1,4 @@
-import { buildSettingsDigest } from './env-digest';
+import { buildSettingsDigest } from './settingsDigest';
 
 describe('buildSettingsDigest', () => {
   const env = {

@@ -3,13 +3,13 @@
  * the handler builds it (with the clock moving, so nothing is served from a reply cache), and
  * the same request over HTTP.
  */
-import type { Figure } from '../bench/figures';
-import { endpoints } from './api';
-import { startDemoServer } from './server';
-import { postRaw } from './testkit';
-import { DAY } from './world/calendar';
-import { hashText } from './world/prng';
-import { World } from './world/world';
+import { endpoints } from '../demo/api';
+import { startDemoServer } from '../demo/server';
+import { postRaw } from '../demo/testkit';
+import { DAY } from '../demo/world/calendar';
+import { hashText } from '../demo/world/prng';
+import { World } from '../demo/world/world';
+import type { Figure } from './figures';
 
 const MATCHES_PER_DAY = 1500;
 const NOW = Date.parse('2026-12-19T15:30:00Z') / 1000;

@@ -10,7 +10,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import type { Figure } from '../bench/figures';
+import type { Figure } from './figures';
 
 const root = path.resolve(__dirname, '..');
 const skip = new Set(['node_modules', 'dist', 'dist-android', '.git', '.expo']);
