@@ -39,6 +39,12 @@ const argsSchema = object({
   models: array(entrySchema),
 });
 
+/** A bookmaker list of the right kinds, else undefined. */
+export function readBookmakerEntries(value: unknown): readonly BookmakerEntry[] | undefined {
+  const parsed = safeParse(array(entrySchema), value);
+  return parsed.success ? parsed.output : undefined;
+}
+
 /** The page's map when it is whole and of the right kinds, else null. */
 export function readDetailArgs(value: unknown): OddsDetailArgs | null {
   const parsed = safeParse(argsSchema, value);

@@ -8,10 +8,11 @@ import {
 import type { ComponentType } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { parseLeagueArgs, type LeagueArgs } from '../models/leagues';
+import type { LeagueArgs } from '../models/leagues';
 import { withPageOpening } from '../models/opening';
 import { withErrorBoundary } from '../ui/PageErrorBoundary';
 import { deferred } from '../schedule/deferred';
+import { withAddressParams } from './addressParams';
 import { HomePage } from './HomePage';
 import { asMainPage } from './landmarks';
 import { goBack } from '../pages/goBack';
@@ -207,11 +208,13 @@ const recordParams: Partial<Record<RouteName, string>> = {
   '/VXQMatchDetailPage': 'match',
 };
 
-/** The league page's few texts do fit: the address carries them, so a reload finds the league. */
+/**
+ * The league page's few texts do fit: the address carries them, so a reload finds the league.
+ * Like every value of an address, it is read back by `withAddressParams`.
+ */
 const leagueLink = {
   path: 'LeagueDetailPage',
   stringify: { league: (league: LeagueArgs) => JSON.stringify(league) },
-  parse: { league: (text: string) => parseLeagueArgs(text) },
 };
 
 const omit = () => undefined as unknown as string;
@@ -224,15 +227,6 @@ const omit = () => undefined as unknown as string;
 const oddsDetailPath = {
   path: 'VXQOddsListDetailPage',
   stringify: { models: (models: unknown) => JSON.stringify(models) },
-  parse: {
-    models: (text: string): unknown => {
-      try {
-        return JSON.parse(text);
-      } catch {
-        return undefined;
-      }
-    },
-  },
 };
 
 type NavigationStateLike = Parameters<typeof getPathFromState>[0];
@@ -261,8 +255,12 @@ export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
   // The plain address is the home page on its Live tab, both ways, without the table of paths,
   // whose first use (it sorts every path) would otherwise fall on each cold start.
-  getStateFromPath: (path, options) =>
-    path === '/' ? homeState() : getStateFromPath(path, options),
+  // Every value an address carries is read for its kind before a page sees it.
+  getStateFromPath: (path, options) => {
+    if (path === '/') return homeState();
+    const state = getStateFromPath(path, options);
+    return state && withAddressParams(state);
+  },
   getPathFromState: (state, options) =>
     showsLiveTabOnly(state) ? '/' : getPathFromState(state, options),
   config: {
