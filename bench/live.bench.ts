@@ -18,7 +18,7 @@ const DAY_PATH = '/quilloapp/scorezq/get_all_match';
 const NOW = '2026-12-19T15:30:00Z';
 const root = path.resolve(__dirname, '..');
 
-async function dayReply(matchesPerDay: number): Promise<string> {
+export async function dayReply(matchesPerDay: number): Promise<string> {
   const server = await startDemoServer({ port: 0, now: NOW, matchesPerDay });
   try {
     const reply = await fetch(server.url + DAY_PATH, {
@@ -68,11 +68,14 @@ export function measureParse(body: string, label: string): number {
  * expression with \p{...} (valibot's emoji check, built at load and never called on this path)
  * is replaced by one that matches nothing.
  */
-async function hermesScript(body: string): Promise<string> {
+export async function hermesScript(
+  entry: string,
+  globals: Record<string, unknown>,
+): Promise<string> {
   const { build } = await import('esbuild');
   const { transformSync } = await import('@babel/core');
   const bundled = await build({
-    entryPoints: [path.join(__dirname, 'hermes.entry.ts')],
+    entryPoints: [entry],
     bundle: true,
     write: false,
     format: 'iife',
@@ -89,23 +92,36 @@ async function hermesScript(body: string): Promise<string> {
     plugins: ['@babel/plugin-transform-classes'],
   })?.code;
   if (!lowered) throw new Error('Babel gave nothing back');
-  return `var DAY_REPLY = ${JSON.stringify(body)};\n${lowered}`;
+  const declared = Object.entries(globals).map(
+    ([name, value]) => `var ${name} = ${JSON.stringify(value)};\n`,
+  );
+  return `${declared.join('')}${lowered}`;
 }
 
 const HERMES_RUNS = 15;
 
-/** Reading against bare JSON.parse inside the Hermes VM; null when the VM cannot run here. */
-export async function measureHermes(body: string): Promise<number | null> {
+/** The Hermes VM of hermes-engine-cli, ready to run; null when it cannot run here. */
+export function hermesVm(): string | null {
   const vm = path.join(root, 'node_modules', 'hermes-engine-cli', 'linux64-bin', 'hermes');
   if (process.platform !== 'linux' || !existsSync(vm)) {
     console.log('Hermes VM not found (npm package hermes-engine-cli): skipping.');
     return null;
   }
   chmodSync(vm, 0o755);
+  return vm;
+}
+
+/** Reading against bare JSON.parse inside the Hermes VM; null when the VM cannot run here. */
+export async function measureHermes(body: string): Promise<number | null> {
+  const vm = hermesVm();
+  if (vm === null) return null;
   const dir = mkdtempSync(path.join(tmpdir(), 'tornel-hermes-'));
   try {
     const script = path.join(dir, 'day.js');
-    writeFileSync(script, await hermesScript(body));
+    writeFileSync(
+      script,
+      await hermesScript(path.join(__dirname, 'hermes.entry.ts'), { DAY_REPLY: body }),
+    );
     // One VM run is noisy on a shared machine: the median of 15, each its own process.
     const runs: { bare: number; full: number; ratio: number }[] = [];
     for (let i = 0; i < HERMES_RUNS; i += 1) {

@@ -2,13 +2,16 @@
  * What crosses the network: the web bundle and the reply for a 1,500-match day as the demo
  * server sends them, plain and in each encoding a client can ask for.
  */
-import { readFileSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { startDemoServer } from '../demo/server';
 import { DAY } from '../demo/world/calendar';
-import type { Figure } from './figures';
+import { type Figure, median } from './figures';
+import { dayReply, hermesScript, hermesVm } from './live.bench';
 
 const root = path.resolve(__dirname, '..');
 const NOW = '2026-12-19T15:30:00Z';
@@ -74,5 +77,53 @@ export async function run(): Promise<Figure[]> {
   } finally {
     await server.close();
   }
+  figures.push(await bodyReading());
   return figures;
+}
+
+/** What a piece of Expo's body stream holds on Android: one of OkHttp's 8 KiB buffer segments. */
+const PIECE_BYTES = 8192;
+const HERMES_RUNS = 15;
+
+/**
+ * Taking the 1,500-match day's body from its stream's pieces in the Hermes VM, each its own
+ * process: the client's way (pieces held, one decode at the end) and a decode per piece, each
+ * against bare JSON.parse of the text.
+ */
+async function bodyReading(): Promise<Figure> {
+  const name = "taking a 1,500-match day's body from 8 KiB pieces, Hermes VM (median of 15 runs)";
+  const vm = hermesVm();
+  if (vm === null) return { name, value: 'not measured' };
+  const body = await dayReply(1500);
+  const dir = mkdtempSync(path.join(tmpdir(), 'tornel-hermes-body-'));
+  try {
+    const script = path.join(dir, 'body.js');
+    writeFileSync(
+      script,
+      await hermesScript(path.join(__dirname, 'body.hermes.entry.ts'), {
+        DAY_REPLY: body,
+        PIECE_BYTES,
+      }),
+    );
+    const runs: { parse: number; once: number; each: number; pieces: number }[] = [];
+    for (let i = 0; i < HERMES_RUNS; i += 1) {
+      const run = spawnSync(vm, ['-Xes6-promise', script], { encoding: 'utf8' });
+      const last = run.stdout.trim().split('\n').at(-1) ?? '';
+      if (run.status !== 0 || !last.startsWith('{'))
+        throw new Error(`hermes failed: ${run.stderr || run.stdout}`);
+      runs.push(JSON.parse(last) as (typeof runs)[number]);
+    }
+    const parse = median(runs.map((r) => r.parse));
+    const once = median(runs.map((r) => r.once));
+    const each = median(runs.map((r) => r.each));
+    console.log(
+      `day body of ${Buffer.byteLength(body)} bytes in ${runs[0]!.pieces} pieces, Hermes VM: one decode ${once.toFixed(1)} ms, a decode per piece ${each.toFixed(1)} ms, JSON.parse ${parse.toFixed(1)} ms`,
+    );
+    return {
+      name,
+      value: `one decode ${once.toFixed(1)} ms (${(once / parse).toFixed(2)}x JSON.parse), a decode per piece ${each.toFixed(1)} ms (${(each / parse).toFixed(2)}x)`,
+    };
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
 }

@@ -20,6 +20,7 @@ export const CLIENT_FAILURES: ReadonlySet<string> = new Set([
       'badResponse',
       'cancelled',
       'connectionError',
+      'redirected',
       'other',
     ] as const
   ).map(failureMessage),

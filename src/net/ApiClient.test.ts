@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { createGzip, gzipSync } from 'node:zlib';
 import * as v from 'valibot';
 
 import { hangTimeouts } from '../../test/timeouts';
@@ -114,16 +114,6 @@ describe('post: replies that complete', () => {
     };
     await expect(client().post('/p', {})).resolves.toEqual({ matches: [{ match_id: 7 }] });
     expect(lastRequest?.headers['accept-encoding']).toMatch(/\bgzip\b/);
-  });
-
-  test('follows a redirect', async () => {
-    handler = (req, res) => {
-      if (req.url === '/old') {
-        res.writeHead(307, { Location: '/new' });
-        res.end();
-      } else reply(200, '{"code":"0","data":"moved"}')(req, res, '');
-    };
-    await expect(client().post('/old', {})).resolves.toBe('moved');
   });
 });
 
@@ -248,32 +238,102 @@ describe('request: whatever reading the reply throws is a failure of the client'
   });
 });
 
+/**
+ * The shared client as the app makes it from its settings inside React Native (which names
+ * itself in navigator.product), pointed at this file's server.
+ */
+function appClientAsOnThePhone(env: Record<string, string>): ApiClient {
+  const saved = { ...process.env };
+  const hadNavigator = 'navigator' in globalThis;
+  const savedNavigator = (globalThis as { navigator?: unknown }).navigator;
+  Object.assign(process.env, { EXPO_PUBLIC_API_BASE_URL: baseUrl, ...env });
+  Object.defineProperty(globalThis, 'navigator', {
+    value: { product: 'ReactNative' },
+    configurable: true,
+    writable: true,
+  });
+  try {
+    let made: ApiClient | undefined;
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- settings read afresh
+      made = (require('./ApiClient') as typeof import('./ApiClient')).apiClient();
+    });
+    return made!;
+  } finally {
+    process.env = saved;
+    if (hadNavigator)
+      Object.defineProperty(globalThis, 'navigator', {
+        value: savedNavigator,
+        configurable: true,
+        writable: true,
+      });
+    else delete (globalThis as { navigator?: unknown }).navigator;
+  }
+}
+
+/** The same client over a fetch whose responses offer no body stream, only text(). */
+const textOnly: typeof fetch = async (input, init) => {
+  const response = await fetch(input, init);
+  return {
+    status: response.status,
+    type: response.type,
+    headers: response.headers,
+    body: null,
+    text: () => response.text(),
+  } as Response;
+};
+
 describe('post: a reply larger than the client reads', () => {
   const LIMIT = 1_000;
   const small = (options: Parameters<typeof client>[1] = {}) =>
     client(baseUrl, { maxReplyBytes: LIMIT, ...options });
-  const envelope = (size: number) => {
+  /** An envelope of `bytes` UTF-8 bytes whose data repeats `unit`. */
+  const envelope = (bytes: number, unit = 'x') => {
     const head = '{"code":"0","data":"';
-    return `${head}${'x'.repeat(size - head.length - 2)}"}`;
+    const room = bytes - head.length - 2;
+    const size = Buffer.byteLength(unit);
+    return `${head}${unit.repeat(Math.floor(room / size))}${'x'.repeat(room % size)}"}`;
   };
 
   test.each([
-    ['just at the limit', envelope(LIMIT), 'stream'],
-    ['just at the limit, read as text', envelope(LIMIT), 'text'],
-  ] as const)('a body %s is read', async (_name, body, bodyReading) => {
+    ['of plain text', 'x', undefined],
+    ['of plain text, with no body stream', 'x', textOnly],
+    ['of three-byte characters', '€', undefined],
+    ['of three-byte characters, with no body stream', '€', textOnly],
+    ['of four-byte characters, with no body stream', '⚽️😀', textOnly],
+  ])('a body just at the limit %s is read', async (_name, unit, fetchImpl) => {
+    const body = envelope(LIMIT, unit);
     handler = reply(200, body);
-    expect(body).toHaveLength(LIMIT);
-    await expect(small({ bodyReading }).post('/p', {})).resolves.toHaveLength(LIMIT - 22);
+    expect(Buffer.byteLength(body)).toBe(LIMIT);
+    await expect(small({ fetch: fetchImpl }).post('/p', {})).resolves.toBe(
+      (JSON.parse(body) as { data: string }).data,
+    );
+  });
+
+  // Fewer characters than the limit, but more bytes: a count of characters lets it through.
+  test.each([
+    ['three-byte characters', '€', undefined],
+    ['three-byte characters, with no body stream', '€', textOnly],
+    ['four-byte characters, with no body stream', '😀', textOnly],
+  ])('a body one byte over the limit in %s is refused', async (_name, unit, fetchImpl) => {
+    const body = envelope(LIMIT + 1, unit);
+    expect(body.length).toBeLessThan(LIMIT);
+    handler = reply(200, body);
+    expect(await outcome(small({ fetch: fetchImpl }))).toEqual({
+      error: 'The reply is too large to read',
+      overlays: 0,
+      toast: null,
+    });
   });
 
   // Each sends more than the limit and then never ends, so only a client that stops at the
   // limit can answer: one that read on would wait for the rest until its timeout.
   test.each([
-    ['declared too large, refused before its body', 'stream', true, false],
-    ['declared too large, read as text', 'text', true, false],
-    ['of no declared length, counted as it streams', 'stream', false, false],
-    ['compressed small, too large once inflated', 'stream', false, true],
-  ] as const)('a body %s', async (_name, bodyReading, declared, gzip) => {
+    ['declared too large, refused before its body', true, false, undefined],
+    ['declared too large, with no body stream', true, false, textOnly],
+    ['of no declared length, counted as it streams', false, false, undefined],
+    ['compressed small, too large once inflated', false, true, undefined],
+  ])('a body %s', async (_name, declared, gzip, fetchImpl) => {
     const body = Buffer.from(envelope(LIMIT * 4));
     handler = (_req, res) => {
       res.writeHead(200, {
@@ -283,18 +343,86 @@ describe('post: a reply larger than the client reads', () => {
       });
       res.write(gzip ? gzipSync(body).subarray(0, -8) : body);
     };
-    expect(await outcome(small({ bodyReading }))).toEqual({
+    expect(await outcome(small({ fetch: fetchImpl }))).toEqual({
       error: 'The reply is too large to read',
       overlays: 0,
       toast: null,
     });
   });
 
-  test('read as text, a body over the limit fails once it is all there', async () => {
-    handler = reply(200, envelope(LIMIT + 1));
-    expect(await outcome(small({ bodyReading: 'text' }))).toMatchObject({
-      error: 'The reply is too large to read',
-      overlays: 0,
+  test('the client the app makes on the phone refuses a gzip bomb at the limit', async () => {
+    // Zeros inflate a thousandfold, and this server sends them until the client hangs up: a
+    // client that holds the body whole before it counts it never answers.
+    const zeros = Buffer.alloc(256 * 1024);
+    let sent = 0;
+    const hungUp = new Promise<void>((resolve) => {
+      handler = (_req, res) => {
+        res.writeHead(200, { 'Content-Type': 'text/html', 'Content-Encoding': 'gzip' });
+        const gzip = createGzip();
+        gzip.pipe(res);
+        const feed = () => {
+          while (!res.destroyed) {
+            sent += zeros.length;
+            if (!gzip.write(zeros)) return void gzip.once('drain', feed);
+          }
+        };
+        res.on('close', () => {
+          gzip.destroy();
+          resolve();
+        });
+        feed();
+      };
     });
+    const limit = 4 * 1024 * 1024;
+    const phone = appClientAsOnThePhone({ EXPO_PUBLIC_MAX_REPLY_BYTES: String(limit) });
+    await expect(phone.post('/p', {})).rejects.toThrow('The reply is too large to read');
+    await hungUp;
+    expect(sent).toBeGreaterThan(limit);
+  });
+});
+
+describe('post: a redirect is never followed', () => {
+  let elsewhere: http.Server;
+  let elsewhereUrl: string;
+  const reached: string[] = [];
+
+  beforeAll(async () => {
+    elsewhere = http.createServer((req, res) => {
+      reached.push(req.url ?? '');
+      req.resume();
+      res.writeHead(200, { 'Content-Type': 'text/html' });
+      res.end('{"code":"0","data":"elsewhere"}');
+    });
+    await new Promise<void>((resolve) => elsewhere.listen(0, '127.0.0.1', resolve));
+    elsewhereUrl = `http://localhost:${(elsewhere.address() as AddressInfo).port}`;
+  });
+
+  afterAll(async () => {
+    elsewhere.closeAllConnections();
+    await new Promise((resolve) => elsewhere.close(resolve));
+  });
+
+  test.each([
+    ['to another path of the same origin', 307, () => `${baseUrl}/new`],
+    ['to another origin', 308, () => `${elsewhereUrl}/quilloapp/scorezq/get_all_match`],
+    ['to a plain http host of another name', 302, () => `${elsewhereUrl}/p`],
+    ['to a relative address, as a GET', 303, () => '/new'],
+    ['by a moved-permanently status', 301, () => `${elsewhereUrl}/p`],
+  ])('%s (%i)', async (_name, status, location) => {
+    reached.length = 0;
+    const asked: string[] = [];
+    handler = (req, res) => {
+      asked.push(req.url ?? '');
+      if (req.url === '/new') return reply(200, '{"code":"0","data":"moved"}')(req, res, '');
+      res.writeHead(status, { Location: location(), 'Content-Type': 'text/html' });
+      res.end('{"code":"0","data":"redirect body"}');
+    };
+    expect(await outcome()).toEqual({
+      error: 'The server sent the request elsewhere. Please try again later',
+      overlays: 0,
+      toast: null,
+    });
+    expect(asked).toEqual(['/quilloapp/scorezq/get_all_match']);
+    expect(reached).toEqual([]);
   });
 });

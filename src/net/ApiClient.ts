@@ -11,6 +11,7 @@ import {
   type ReplyFailureKind,
   type TransportFailureKind,
 } from './messages';
+import { readBounded, utf8Length } from './replyBody';
 import { isJsonObject } from './schema';
 
 export type Params = Record<string, string>;
@@ -34,13 +35,8 @@ export interface ApiClientOptions {
   baseUrl: string;
   connectTimeoutMs: number;
   receiveTimeoutMs: number;
-  /** The largest body read, in bytes (in characters where it is read as text); the setting's by default. */
+  /** The largest body read, in bytes of the body as it arrives decoded; the setting's by default. */
   maxReplyBytes?: number;
-  /**
-   * How the body is taken: "stream" counts its bytes as they arrive and stops at the limit (the
-   * default, where the response has a body stream); "text" takes it whole and then checks it.
-   */
-  bodyReading?: 'stream' | 'text';
   fetch?: typeof fetch;
 }
 
@@ -138,6 +134,9 @@ export class ApiClient {
         headers: { Accept: 'application/json,*/*', 'Content-Type': 'application/json' },
         body: JSON.stringify(params),
         signal: controller.signal,
+        // A redirect would carry the body and the device id to wherever it points, http:// too;
+        // the API never sends one, so it is refused below rather than followed.
+        redirect: 'manual',
       });
     } catch (error) {
       throw new TransportFailure(expired ?? classify(error));
@@ -145,6 +144,10 @@ export class ApiClient {
       clearTimeout(timer);
     }
 
+    if (isRedirect(response)) {
+      void response.body?.cancel().catch(() => undefined);
+      throw new TransportFailure('redirected');
+    }
     if (response.status < 200 || response.status > 299) {
       void response.body?.cancel().catch(() => undefined);
       throw new TransportFailure('badResponse');
@@ -189,26 +192,26 @@ export class ApiClient {
     const declared = Number(response.headers.get('Content-Length') ?? 0);
     if (declared > limit) throw new ReplyFailure('tooLarge');
 
-    const reader = this.options.bodyReading === 'text' ? undefined : response.body?.getReader?.();
-    if (reader === undefined) {
-      const text: unknown = await response.text();
-      if (typeof text !== 'string') throw new ReplyFailure('unknown');
-      if (text.length > limit) throw new ReplyFailure('tooLarge');
-      return text;
-    }
-    const decoder = new TextDecoder();
-    const parts: string[] = [];
-    let bytes = 0;
-    for (;;) {
-      const chunk = await reader.read();
-      if (chunk.done) break;
-      bytes += chunk.value.byteLength;
-      if (bytes > limit) throw new ReplyFailure('tooLarge');
-      parts.push(decoder.decode(chunk.value, { stream: true }));
-    }
-    parts.push(decoder.decode());
-    return parts.join('');
+    const reader = response.body?.getReader?.();
+    const text =
+      reader === undefined ? await wholeText(response, limit) : await readBounded(reader, limit);
+    if (text === null) throw new ReplyFailure('tooLarge');
+    return text;
   }
+}
+
+/** Only for a fetch that offers no body stream: the limit is checked once the text is held. */
+async function wholeText(response: Response, limit: number): Promise<string | null> {
+  const text: unknown = await response.text();
+  if (typeof text !== 'string') throw new ReplyFailure('unknown');
+  return utf8Length(text) > limit ? null : text;
+}
+
+const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
+
+/** A redirect left unfollowed: the browser's opaque one, or the 3xx itself elsewhere. */
+function isRedirect(response: Response): boolean {
+  return response.type === 'opaqueredirect' || REDIRECT_STATUSES.has(response.status);
 }
 
 /**
@@ -238,10 +241,6 @@ export function judgeEnvelope(value: unknown): unknown {
   return envelope.data ?? null;
 }
 
-function inReactNative(): boolean {
-  return (globalThis as { navigator?: { product?: unknown } }).navigator?.product === 'ReactNative';
-}
-
 let shared: ApiClient | null = null;
 
 /** The one client of the app, made at first use from the settings. */
@@ -250,10 +249,6 @@ export function apiClient(): ApiClient {
     baseUrl: settings.apiBaseUrl,
     connectTimeoutMs: settings.connectTimeoutMs,
     receiveTimeoutMs: settings.receiveTimeoutMs,
-    // On the phone, Expo's fetch hands a streamed body over in pieces for its JavaScript
-    // TextDecoder, which took longer than parsing a big day in a Hermes VM; its text() decodes
-    // natively. React Native names itself in navigator.product.
-    bodyReading: inReactNative() ? 'text' : 'stream',
   });
   return shared;
 }

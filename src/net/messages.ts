@@ -7,6 +7,8 @@ export type TransportFailureKind =
   | 'badResponse'
   | 'cancelled'
   | 'connectionError'
+  /** A redirect, which the client never follows. */
+  | 'redirected'
   | 'other';
 
 const CLIENT_ABNORMAL = 'HTTP abnormal';
@@ -19,6 +21,7 @@ const failureMessages: Record<TransportFailureKind, string> = {
   badResponse: 'Server exception. Please try again later',
   cancelled: 'The request has been cancelled, please request again',
   connectionError: CLIENT_ABNORMAL,
+  redirected: 'The server sent the request elsewhere. Please try again later',
   other: 'The network is abnormal, please try again later',
 };
 
