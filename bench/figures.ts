@@ -7,10 +7,7 @@ export interface Figure {
   goal?: string;
 }
 
-export function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
-}
+export { median } from './median';
 
 /** Debian's Chromium, from CHROMIUM_PATH or PATH; null when there is none. */
 export function findChromium(): string | null {

@@ -3,16 +3,12 @@
 import * as v from 'valibot';
 
 import { dayMatchesSchema, groupMatches, sectionGroup } from '../src/models/matchDay';
+import { median } from './median';
 
 declare const DAY_REPLY: string;
 declare function print(...values: unknown[]): void;
 /** The VM's own full collection (hermes CLI). */
 declare function gc(): void;
-
-function median(values: number[]): number {
-  const sorted = values.slice().sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
-}
 
 const ROUNDS = 15;
 // The VM has no performance clock: each round runs four times, for Date.now's milliseconds.

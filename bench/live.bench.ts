@@ -12,6 +12,7 @@ import * as v from 'valibot';
 
 import { startDemoServer } from '../demo/server';
 import type { Figure } from './figures';
+import { median } from './median';
 import { dayKey, dayMatchesSchema, groupMatches, sectionGroup } from '../src/models/matchDay';
 
 const DAY_PATH = '/quilloapp/scorezq/get_all_match';
@@ -29,11 +30,6 @@ export async function dayReply(matchesPerDay: number): Promise<string> {
   } finally {
     await server.close();
   }
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
 }
 
 function timeIt(fn: () => unknown, rounds: number): number {

@@ -5,19 +5,15 @@
  */
 import { endpoints } from '../demo/api';
 import { startDemoServer } from '../demo/server';
-import { postRaw } from '../demo/testkit';
+import { nowSeconds, postRaw } from '../demo/testkit';
 import { DAY } from '../demo/world/calendar';
 import { hashText } from '../demo/world/prng';
 import { World } from '../demo/world/world';
 import type { Figure } from './figures';
+import { median } from './median';
 
 const MATCHES_PER_DAY = 1500;
-const NOW = Date.parse('2026-12-19T15:30:00Z') / 1000;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? 0;
-}
+const NOW = nowSeconds;
 
 export async function run(): Promise<Figure[]> {
   let started = performance.now();
