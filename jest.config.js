@@ -8,6 +8,7 @@ const nodeTests = [
   '<rootDir>/demo/**/*.test.ts',
   '<rootDir>/scripts/**/*.test.ts',
   '<rootDir>/metro/**/*.test.ts',
+  '<rootDir>/harness/**/*.test.ts',
   '<rootDir>/src/models/**/*.node.test.ts',
 ];
 
@@ -46,8 +47,16 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: nodeTests,
       setupFilesAfterEnv: ['<rootDir>/test/setup.node.ts'],
-      transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
-      transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
+      // As jest-expo tells Expo's preset it runs under Jest: `import.meta.url` is then the file's
+      // own address (yoga-layout, which the Android harness lays out with, reads it).
+      transform: {
+        '\\.[jt]sx?$': [
+          'babel-jest',
+          { presets: ['babel-preset-expo'], caller: { name: 'babel-jest', bundler: 'jest' } },
+        ],
+      },
+      // yoga-layout ships as ES modules only; the Android harness's layout loads it.
+      transformIgnorePatterns: ['/node_modules/(?!expo/virtual/|yoga-layout/)'],
     },
   ],
 };

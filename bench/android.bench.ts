@@ -13,7 +13,8 @@ import path from 'node:path';
 
 import { exportAndroid } from '../harness/android/bundle';
 import { BARE_TEXT, makeBareApp } from '../scripts/bundles/bareApp';
-import { type Figure, median } from './figures';
+import type { Figure } from './figures';
+import { median, ratio } from './median';
 
 const root = path.resolve(__dirname, '..');
 const ROUNDS = 7;
@@ -25,7 +26,7 @@ function sample(args: string[], jitless: boolean): Record<string, number> {
       ...(jitless ? ['--no-opt', '--no-sparkplug', '--no-maglev'] : []),
       '--import',
       'tsx',
-      path.join(root, 'harness/android/measure.ts'),
+      path.join(root, 'bench/androidSample.ts'),
       ...args,
     ],
     { cwd: root, encoding: 'utf8', stdio: ['ignore', 'pipe', 'inherit'] },
@@ -33,12 +34,20 @@ function sample(args: string[], jitless: boolean): Record<string, number> {
   return JSON.parse(out.trim().split('\n').at(-1) ?? '{}') as Record<string, number>;
 }
 
+/** A sample's figure, failing when the sample left it out. */
+function figure(sample: Record<string, number>, key: string): number {
+  const value = sample[key];
+  if (typeof value !== 'number' || !Number.isFinite(value))
+    throw new Error(`The Android sample gave no ${key}: ${JSON.stringify(sample)}`);
+  return value;
+}
+
 function coldStart(app: string, bare: string, jitless: boolean) {
   const appMs: number[] = [];
   const bareMs: number[] = [];
   for (let i = 0; i < ROUNDS; i++) {
-    bareMs.push(sample(['bare', bare, BARE_TEXT], jitless).ms!);
-    appMs.push(sample(['cold', app], jitless).ms!);
+    bareMs.push(figure(sample(['bare', bare, BARE_TEXT], jitless), 'ms'));
+    appMs.push(figure(sample(['cold', app], jitless), 'ms'));
   }
   return { app: median(appMs), bare: median(bareMs) };
 }
@@ -52,14 +61,14 @@ export async function run(): Promise<Figure[]> {
     for (const jitless of [false, true]) {
       const { app: a, bare: b } = coldStart(app, bare, jitless);
       const name = `Android bundle, cold start to the first match row vs a bare Expo app${jitless ? ', JavaScript interpreted (node --no-opt --no-sparkplug --no-maglev)' : ''}`;
-      const value = `${(a / b).toFixed(2)}x (${a.toFixed(0)} ms vs ${b.toFixed(0)} ms)`;
+      const value = `${ratio(a, b, 'cold start').toFixed(2)}x (${a.toFixed(0)} ms vs ${b.toFixed(0)} ms)`;
       console.log(`${name}: ${value}`);
       figures.push({ name, value, goal: '≤ 3x' });
     }
     const steps = [0, 1, 2].map(() => sample(['steps', app], false));
-    const m = (key: string) => median(steps.map((s) => s[key]!));
-    const tap = m('tapHeaderMs') / m('tapEmptyMs');
-    const scroll = m('liveScrollOps') / m('leaguesScrollOps');
+    const m = (key: string) => median(steps.map((s) => figure(s, key)));
+    const tap = ratio(m('tapHeaderMs'), m('tapEmptyMs'), 'tap');
+    const scroll = ratio(m('liveScrollOps'), m('leaguesScrollOps'), 'scroll');
     const more: Figure[] = [
       {
         name: 'Android bundle, tap to match header vs tap to an empty page',

@@ -1,30 +1,45 @@
 /**
- * One sample of the phone's-path figures, run in a fresh Node process by the bench (so that
- * `node --jitless` can run it too): `tsx harness/android/measure.ts <kind> <bundle> [bare text]`
- * prints one JSON line. Kinds: `cold` (evaluation to the commit holding the first match row),
- * `bare` (a bare app's bundle to its first text), `steps` (tap, views, refresh and scroll).
+ * One sample of the phone's-path figures, run in a fresh Node process by android.bench.ts (so
+ * that Node with its JavaScript compilers off can run it too):
+ * `tsx bench/androidSample.ts <kind> <bundle> [bare text]` prints one JSON line. Kinds: `cold`
+ * (evaluation to the commit holding the first match row), `bare` (a bare app's bundle to its
+ * first text), `steps` (tap, views, refresh and scroll). A sample that finds nothing to measure
+ * fails rather than reading 0.
  */
 import http from 'node:http';
 
-import { startDemoServer } from '../../demo/server';
-import { HARNESS_API_ORIGIN } from './bundle';
-import { type HostNode, textOf, walk } from './fabric';
-import { Phone } from './host';
-import { assertHealthy, byText, press, settle, visible, waitFor, waitForText } from './screen';
+import { startDemoServer } from '../demo/server';
+import { DEMO, nowMs, nowSeconds } from '../demo/testkit';
+import { HARNESS_API_ORIGIN } from '../harness/android/bundle';
+import { type HostNode, textOf, walk } from '../harness/android/fabric';
+import { Phone } from '../harness/android/host';
+import { TEXT_VIEWS, VIEW } from '../harness/android/internals';
+import {
+  assertHealthy,
+  byText,
+  press,
+  until,
+  untilIdle,
+  visible,
+  waitFor,
+  waitForText,
+} from '../harness/android/screen';
+import { GET_ALL_MATCH_PATH } from '../src/models/matchQueries';
+import { median, ratio } from './median';
 
-const NOW = Date.parse('2026-12-19T15:30:00Z');
-const LIVE_TEAM = 'Deportivo Gualada';
+const LIVE_TEAM = DEMO.live.home;
 
-const isFollow = (n: HostNode) =>
-  n.props.accessibilityRole === 'switch' &&
-  typeof n.props.accessibilityLabel === 'string' &&
-  n.props.accessibilityLabel.startsWith('Follow ');
-
-/** A match row: its button, with the drawing (which lets touches through) over it. */
+/**
+ * A match row: the view holding the row's one control, the button that speaks the whole match
+ * ("<home> vs <away>, ..."), beside the follow switch.
+ */
 const isRow = (n: HostNode) =>
-  n.children[0]?.props.accessibilityRole === 'button' &&
-  typeof n.children[0]?.props.accessibilityLabel === 'string' &&
-  n.children[1]?.props.pointerEvents === 'none';
+  n.children.some(
+    (c) =>
+      c.props.accessibilityRole === 'button' &&
+      typeof c.props.accessibilityLabel === 'string' &&
+      / vs .+, /.test(c.props.accessibilityLabel),
+  );
 
 /** Waits for a commit, or fails after 15 s. */
 function within<T>(what: string, promise: Promise<T>): Promise<T> {
@@ -36,8 +51,8 @@ function within<T>(what: string, promise: Promise<T>): Promise<T> {
   ]);
 }
 
-/** The match rows in the tree (the row's pressable and everything under it). */
-function rows(phone: Phone): HostNode[] {
+/** The match rows in the tree (the row's control and everything under it). */
+function allRows(phone: Phone): HostNode[] {
   const found: HostNode[] = [];
   const visit = (n: HostNode) => {
     if (isRow(n)) found.push(n);
@@ -47,40 +62,47 @@ function rows(phone: Phone): HostNode[] {
   return found;
 }
 
+/** The match rows, failing when there are none: no rows is a broken sample, not a figure of 0. */
+function rows(phone: Phone): HostNode[] {
+  const found = allRows(phone);
+  if (!found.length) throw new Error('No match row in the tree: nothing to measure');
+  return found;
+}
+
+/** Asks the demo for the day once, so that its world is made before the app starts. */
 function warm(url: string): Promise<void> {
   return new Promise((resolve, reject) => {
     const request = http.request(
-      `${url}/quilloapp/scorezq/get_all_match`,
+      url + GET_ALL_MATCH_PATH,
       { method: 'POST', headers: { 'content-type': 'application/json' } },
       (reply) => reply.resume().on('end', () => resolve()),
     );
     request.on('error', reject);
-    request.end(JSON.stringify({ expect: String(Date.parse('2026-12-19T00:00:00Z') / 1000) }));
+    request.end(JSON.stringify({ expect: String(Math.floor(nowSeconds / 86_400) * 86_400) }));
   });
 }
 
 async function boot(bundlePath: string, demoUrl: string, watch: (root: HostNode) => boolean) {
-  return Phone.boot({ bundlePath, apiOrigin: HARNESS_API_ORIGIN, demoUrl, now: NOW, watch });
+  return Phone.boot({ bundlePath, apiOrigin: HARNESS_API_ORIGIN, demoUrl, now: nowMs, watch });
 }
 
 async function cold(bundle: string, bareText: string | null): Promise<Record<string, number>> {
-  const demo = await startDemoServer({ port: 0, now: NOW });
+  const demo = await startDemoServer({ port: 0, now: nowMs });
   try {
     // The demo runs in this process: its world is made and its day read once before the app
     // starts, so that the app's figure carries only what a warm server's reply costs.
     if (!bareText) await warm(demo.url);
     const watch = bareText
       ? (root: HostNode) =>
-          [...walk(root)].some((n) => n.viewName === 'RCTText' && textOf(n) === bareText)
+          [...walk(root)].some((n) => TEXT_VIEWS.has(n.viewName) && textOf(n) === bareText)
       : (root: HostNode) => [...walk(root)].some(isRow);
-    void isFollow;
     const phone = await boot(bundle, demo.url, watch);
-    const started = Date.now();
-    while (phone.watchedAt === null && Date.now() - started < 30_000) await settle(5);
-    assertHealthy(phone);
-    phone.stop();
-    if (phone.watchedAt === null) throw new Error('The first view never came');
-    return { ms: phone.watchedAt };
+    try {
+      await until(phone, 'The first view', () => phone.watchedAt !== null, 30_000);
+    } finally {
+      phone.stop();
+    }
+    return { ms: phone.watchedAt! };
   } finally {
     await demo.close();
   }
@@ -92,7 +114,7 @@ async function cold(bundle: string, bareText: string | null): Promise<Record<str
  * in which nothing scrolled.
  */
 async function scrollOps(phone: Phone, list: HostNode, steps: number, by: number) {
-  await settle(300);
+  await untilIdle(phone);
   let total = 0;
   for (let i = 1; i <= steps; i++) {
     phone.recorder.resetCounts();
@@ -101,7 +123,7 @@ async function scrollOps(phone: Phone, list: HostNode, steps: number, by: number
     const moved = (phone.recorder.scrollOffsets.get(list.tag)?.y ?? 0) - offset;
     if (Math.abs(moved - by) > 0.5)
       throw new Error(`Scroll step ${i} moved the list ${moved} points, not ${by}`);
-    await settle(60);
+    await untilIdle(phone);
     total += phone.recorder.counts.created + phone.recorder.counts.cloned;
   }
   return total / steps;
@@ -109,56 +131,57 @@ async function scrollOps(phone: Phone, list: HostNode, steps: number, by: number
 
 const TAP_ROUNDS = 5;
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-}
+const screens = (phone: Phone) => phone.views().filter((n) => n.viewName === VIEW.screen).length;
 
 /**
  * A tap on the live row to the commit that shows the match header, or with `empty` to the
  * commit that pushes the bare web page instead, on the app's clock; then back to the Live tab.
  */
 async function tapRow(phone: Phone, empty: boolean): Promise<number> {
-  const screensBefore = phone.views().filter((n) => n.viewName === 'RNSScreen').length;
-  const target = byText(phone, LIVE_TEAM).find((n) => phone.onScreen(n))!;
+  const screensBefore = screens(phone);
+  const target = await waitForText(phone, LIVE_TEAM);
   if (empty) phone.redirectNextNavigation('/WebViewPage');
   const tapped = phone.appNow();
   const shown = phone.nextCommitWhere(
     empty
-      ? () => phone.views().filter((n) => n.viewName === 'RNSScreen').length > screensBefore
+      ? () => screens(phone) > screensBefore
       : () =>
           visible(phone, byText(phone, 'Summary')).length > 0 &&
-          visible(phone, byText(phone, 'Castalia Primera División')).length > 0,
+          visible(phone, byText(phone, DEMO.live.league)).length > 0,
   );
   press(phone, target);
   const at = await within(empty ? 'The empty page' : 'The match header', shown);
-  await settle(500);
-  phone.deviceEvent('hardwareBackPress');
-  await settle(500);
+  // The page's loads run out before the way back, and the way back ends on the Live tab.
+  await untilIdle(phone);
+  phone.back();
+  await until(phone, 'The Live tab again', () => screens(phone) === screensBefore);
+  await waitForText(phone, LIVE_TEAM);
+  await untilIdle(phone);
   return at - tapped;
 }
 
 async function stepsSample(bundle: string): Promise<Record<string, number>> {
-  const demo = await startDemoServer({ port: 0, now: NOW });
-  const big = await startDemoServer({ port: 0, now: NOW, matchesPerDay: 1500 });
+  const demo = await startDemoServer({ port: 0, now: nowMs });
+  const big = await startDemoServer({ port: 0, now: nowMs, matchesPerDay: 1500 });
   try {
     const out: Record<string, number> = {};
     const phone = await boot(bundle, demo.url, () => false);
-    const row = await waitForText(phone, LIVE_TEAM);
-    await settle(500);
+    await waitForText(phone, LIVE_TEAM);
+    await untilIdle(phone);
     out.firstScreenViews = phone.views().filter((n) => !phone.isHidden(n)).length;
     const shown = rows(phone);
-    out.viewsPerRow = shown.reduce((sum, r) => sum + [...walk(r)].length, 0) / shown.length;
+    out.viewsPerRow = ratio(
+      shown.reduce((sum, r) => sum + [...walk(r)].length, 0),
+      shown.length,
+      'views per row',
+    );
 
     // An unchanged refresh: the minute timer fires, the wall clock and the demo's stand still.
     const before = new Set(rows(phone).flatMap((r) => [...walk(r)].map((n) => n.tag)));
     const asked = phone.requests.length;
     phone.clock.advance(60_000, { wallStill: true });
-    await waitFor(phone, 'The refresh', () =>
-      phone.requests.length > asked && phone.requests.at(-1)?.status != null ? [row] : [],
-    );
-    await settle(500);
+    await until(phone, 'The refresh', () => phone.requests.length > asked);
+    await untilIdle(phone);
     if (process.env.HARNESS_VERBOSE) console.error('refreshed', out);
     out.refreshRecreated = rows(phone)
       .flatMap((r) => [...walk(r)])
@@ -179,16 +202,16 @@ async function stepsSample(bundle: string): Promise<Record<string, number>> {
     out.tapHeaderMs = median(headerTimes.slice(1));
     out.tapEmptyMs = median(emptyTimes.slice(1));
     if (process.env.HARNESS_VERBOSE) console.error('tapped', headerTimes, emptyTimes);
-    await settle(300);
+    await untilIdle(phone);
     assertHealthy(phone);
     phone.stop();
 
     // Scroll steps: the Live tab on a 1,500-match day, and the Leagues tab's list.
     const busy = await boot(bundle, big.url, () => false);
-    await waitFor(busy, 'A match row', () => rows(busy));
+    await waitFor(busy, 'A match row', () => allRows(busy));
     const liveList = busy
       .scrollViews()
-      .find((n) => n.viewName === 'RCTScrollView' && !busy.isHidden(n))!;
+      .find((n) => n.viewName === VIEW.scroll && !busy.isHidden(n))!;
     out.liveScrollOps = await scrollOps(busy, liveList, 10, 100);
     assertHealthy(busy);
     busy.stop();
@@ -196,23 +219,23 @@ async function stepsSample(bundle: string): Promise<Record<string, number>> {
     // The same big world as the Live list (as the web's bench takes it): its countries hold
     // enough leagues for ten steps, where the small world's Europe list ends after seven.
     const leagues = await boot(bundle, big.url, () => false);
-    await waitFor(leagues, 'A match row', () => rows(leagues));
+    await waitFor(leagues, 'A match row', () => allRows(leagues));
     press(
       leagues,
       byText(leagues, 'Leagues')
         .filter((n) => leagues.onScreen(n))
         .at(-1)!,
     );
-    await waitForText(leagues, 'Europe Champions Cup');
+    await waitForText(leagues, `${DEMO.area} Champions Cup`);
     // Europe's countries, each opened: a list of leagues several screens long.
     press(
       leagues,
       await waitFor(leagues, 'The Europe tab', () =>
-        leagues.views().filter((n) => n.props.role === 'tab' && textOf(n).includes('Europe')),
+        leagues.views().filter((n) => n.props.role === 'tab' && textOf(n).includes(DEMO.area)),
       ),
     );
-    await waitFor(leagues, 'Brenmark', () =>
-      leagues.views().filter((n) => n.props.accessibilityLabel === 'Brenmark'),
+    await waitFor(leagues, DEMO.country, () =>
+      leagues.views().filter((n) => n.props.accessibilityLabel === DEMO.country),
     );
     const closed = () =>
       leagues
@@ -224,7 +247,7 @@ async function stepsSample(bundle: string): Promise<Record<string, number>> {
         );
     const leagueList = leagues
       .scrollViews()
-      .filter((n) => n.viewName === 'RCTScrollView' && !leagues.isHidden(n))
+      .filter((n) => n.viewName === VIEW.scroll && !leagues.isHidden(n))
       .at(-1)!;
     for (let i = 0; i < 12 && closed().length > 0; i++) {
       const country = closed()[0]!;
@@ -232,9 +255,19 @@ async function stepsSample(bundle: string): Promise<Record<string, number>> {
       const at = leagues.recorder.frames.get(country.tag);
       const top = leagues.recorder.frames.get(leagueList.children[0]?.tag ?? -1);
       if (at && top) leagues.scrollTo(leagueList.tag, 0, at.rootY - top.rootY);
-      await settle(100);
+      await untilIdle(leagues);
+      const name = country.props.accessibilityLabel;
       press(leagues, country);
-      await settle(100);
+      await until(leagues, `${String(name)} opened`, () =>
+        leagues
+          .views()
+          .some(
+            (n) =>
+              n.props.accessibilityLabel === name &&
+              (n.props.accessibilityState as { expanded?: boolean } | undefined)?.expanded === true,
+          ),
+      );
+      await untilIdle(leagues);
     }
     leagues.scrollTo(leagueList.tag, 0, 0);
     if (process.env.HARNESS_VERBOSE)
@@ -264,7 +297,7 @@ async function stepsSample(bundle: string): Promise<Record<string, number>> {
 
 async function main() {
   const [kind, bundle, bareText] = process.argv.slice(2);
-  if (!bundle) throw new Error('usage: measure.ts cold|bare|steps <bundle> [bare text]');
+  if (!bundle) throw new Error('usage: androidSample.ts cold|bare|steps <bundle> [bare text]');
   const result =
     kind === 'steps'
       ? await stepsSample(bundle)

@@ -62,8 +62,32 @@ export function wrongKinds(value: unknown, kinds: Record<string, Kind>): string[
   });
 }
 
+/** The demo's pinned instant: a Saturday afternoon with finished, live and upcoming matches. */
 export const NOW = '2026-12-19T15:30:00Z';
-export const nowSeconds = Date.parse(NOW) / 1000;
+export const nowMs = Date.parse(NOW);
+export const nowSeconds = nowMs / 1000;
+
+/**
+ * What the demo's world (its default seed) shows at `NOW`, as the phone's journeys and tests
+ * look for it. demo/fixtures.test.ts checks each against the running demo.
+ */
+export const DEMO = {
+  /** A live match of the day, and its league. */
+  live: {
+    home: 'Deportivo Gualada',
+    away: 'Independiente Barejo',
+    league: 'Castalia Primera División',
+  },
+  /**
+   * Teams of other live rows the Live tab opens on. The day's finished rows above them are
+   * scrolled out of sight, under the day strip.
+   */
+  liveRowTeams: ['Club Pinal', 'Barares CF', 'Moberg FK'],
+  /** An area of the Leagues tab, a country in it and one of that country's leagues. */
+  area: 'Europe',
+  country: 'Brenmark',
+  countryLeague: 'Brenmark Premier Division',
+} as const;
 /** A device day key: local midnight in UTC+1, in seconds. */
 export const dayKey = String(Date.parse('2026-12-18T23:00:00Z') / 1000);
 

@@ -11,7 +11,7 @@ interface Timer {
 }
 
 export class PhoneClock {
-  private readonly started = performance.now();
+  private readonly started: number;
   private skipped = 0;
   /** Time the timers moved ahead while the wall clock stood still. */
   private held = 0;
@@ -25,11 +25,21 @@ export class PhoneClock {
     readonly epoch: number,
     /** Where a callback's throw goes (the host counts it as the app's failure). */
     private readonly onError: (error: unknown) => void,
-  ) {}
+    /** The real time line it runs with (a test holds it still). */
+    private readonly real: () => number = () => performance.now(),
+  ) {
+    this.started = real();
+  }
 
   /** Milliseconds since boot, on the moved time line. */
   now(): number {
-    return performance.now() - this.started + this.skipped;
+    return this.real() - this.started + this.skipped;
+  }
+
+  /** Whether a timer, frame or idle callback falls due within `ms` from now. */
+  dueWithin(ms: number): boolean {
+    const next = this.earliest();
+    return !!next && next.due <= this.now() + ms;
   }
 
   wallNow(): number {

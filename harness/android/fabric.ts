@@ -4,6 +4,8 @@
  * host lays out after each commit and from which the journeys read what the phone would draw.
  * Events go back through the handler React Native registers (`registerEventHandler`).
  */
+import { EVENT_PRIORITY, VIEW } from './internals';
+
 export type Props = Record<string, unknown>;
 
 export interface HostNode {
@@ -13,6 +15,13 @@ export interface HostNode {
   children: HostNode[];
   /** React's handle for the view, the target of its events. */
   handle: unknown;
+}
+
+export interface Rect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
 }
 
 export interface Frame {
@@ -26,6 +35,11 @@ export interface Frame {
   /** In the root, scroll offsets kept: what React Native's measureLayout compares. */
   rootX: number;
   rootY: number;
+  /**
+   * The part of the view on the screen, in screen coordinates: what its clipping ancestors
+   * (scroll views, `overflow: 'hidden'`) and the screen's edges leave of it; null when nothing.
+   */
+  shown: Rect | null;
 }
 
 /** Counts of the host operations since the last `resetCounts`. */
@@ -91,7 +105,7 @@ export class FabricRecorder {
       appendChildToSet: (set: HostNode[], child: HostNode) => void set.push(child),
       completeRoot: (rootTag: number, children: HostNode[]) => {
         this.counts.commits++;
-        this.root = { tag: rootTag, viewName: 'Root', props: {}, children, handle: null };
+        this.root = { tag: rootTag, viewName: VIEW.root, props: {}, children, handle: null };
         this.byTag = new Map();
         const index = (node: HostNode) => {
           this.byTag.set(node.tag, node);
@@ -132,11 +146,8 @@ export class FabricRecorder {
       setIsJSResponder: () => {},
       findNodeAtPoint: () => null,
       setNativeProps: () => {},
-      unstable_DefaultEventPriority: 32,
-      unstable_DiscreteEventPriority: 2,
-      unstable_ContinuousEventPriority: 8,
-      unstable_IdleEventPriority: 268435456,
-      unstable_getCurrentEventPriority: () => 32,
+      ...EVENT_PRIORITY,
+      unstable_getCurrentEventPriority: () => EVENT_PRIORITY.unstable_DefaultEventPriority,
     };
   }
 }
@@ -160,6 +171,6 @@ export function* walk(node: HostNode | null): Generator<HostNode> {
 
 /** The text a node draws: its raw texts joined. */
 export function textOf(node: HostNode): string {
-  if (node.viewName === 'RCTRawText') return String(node.props.text ?? '');
+  if (node.viewName === VIEW.rawText) return String(node.props.text ?? '');
   return node.children.map(textOf).join('');
 }

@@ -15,7 +15,10 @@ export interface FetchRoute {
 
 export interface FetchRecord {
   url: string;
+  /** The reply's status; null until it has all come, and after a failure. */
   status: number | null;
+  /** Whether the request has ended, with a reply or a failure. */
+  done: boolean;
 }
 
 /** Context-side classes the module's objects are made of (see prelude.ts). */
@@ -104,11 +107,15 @@ export function makeFetchModule(route: FetchRoute, classes: Classes, log: FetchR
       init: { method?: string; headers?: [string, string][] },
       body: Uint8Array | null,
     ): Promise<NativeResponse> {
-      const record: FetchRecord = { url, status: null };
+      const record: FetchRecord = { url, status: null, done: false };
       log.push(record);
+      const failed = (error: Error) => {
+        record.done = true;
+        return error;
+      };
       return new Promise((resolve, reject) => {
         if (!url.startsWith(`${route.apiOrigin}/`) && url !== route.apiOrigin) {
-          reject(new Error(`Unable to resolve host for ${url}`));
+          reject(failed(new Error(`Unable to resolve host for ${url}`)));
           return;
         }
         const target = route.demoUrl + url.slice(route.apiOrigin.length);
@@ -118,9 +125,10 @@ export function makeFetchModule(route: FetchRoute, classes: Classes, log: FetchR
           (reply) => {
             const chunks: Buffer[] = [];
             reply.on('data', (chunk: Buffer) => chunks.push(chunk));
-            reply.on('error', (error) => reject(error));
+            reply.on('error', (error) => reject(failed(error)));
             reply.on('end', () => {
               record.status = reply.statusCode ?? 0;
+              record.done = true;
               Object.assign(replyOf(this.response), {
                 status: reply.statusCode ?? 0,
                 statusText: reply.statusMessage ?? '',
@@ -138,7 +146,7 @@ export function makeFetchModule(route: FetchRoute, classes: Classes, log: FetchR
         );
         this.request = request;
         request.on('error', (error) =>
-          reject(new Error(`Network request failed: ${error.message}`)),
+          reject(failed(new Error(`Network request failed: ${error.message}`))),
         );
         if (body) request.write(Buffer.from(body.buffer, body.byteOffset, body.byteLength));
         request.end();

@@ -6,14 +6,25 @@
  * starts the app registered as "main", as the phone's ReactHost does.
  */
 import { readFileSync } from 'node:fs';
-import path from 'node:path';
 import vm from 'node:vm';
 
 import { PhoneClock } from './clock';
-import { FabricRecorder, type HostNode, textOf, walk } from './fabric';
+import { FabricRecorder, type HostNode, walk } from './fabric';
 import { type FetchRecord, makeFetchModule } from './fetchBridge';
+import {
+  APP_KEY,
+  CALLABLE,
+  checkInstalled,
+  DEVICE_EVENT,
+  EVENT,
+  expoViewConfig,
+  type Fiber,
+  navigationsIn,
+  screenNavigation,
+  VIEW,
+} from './internals';
 import { isScrollView, layout, loadLayout } from './layout';
-import { type Screen, turboModules } from './modules';
+import { expoModules, physicalPixels, safeArea, type Screen, turboModules } from './modules';
 import { EXPO_PRELUDE } from './prelude';
 
 export interface BootOptions {
@@ -30,57 +41,19 @@ export interface BootOptions {
   watch?: (root: HostNode) => boolean;
 }
 
-interface Fiber {
-  child: Fiber | null;
-  sibling: Fiber | null;
-  memoizedProps: unknown;
-}
-
 /** Something the app did that fails a journey. */
 export interface AppFault {
   kind: 'exception' | 'console.error' | 'unhandled rejection';
   message: string;
 }
 
-const APP_JSON_PATH = path.resolve(__dirname, '../../app.json');
-
-const VIEW_ATTRIBUTES: Record<string, string[]> = {
-  ExpoImage: [
-    'source',
-    'placeholder',
-    'contentFit',
-    'placeholderContentFit',
-    'contentPosition',
-    'transition',
-    'blurRadius',
-    'tintColor',
-    'priority',
-    'cachePolicy',
-    'recyclingKey',
-    'allowDownscaling',
-    'autoplay',
-    'accessible',
-    'accessibilityLabel',
-    'enableLiveTextInteraction',
-    'decodeFormat',
-    'useAppleWebpCodec',
-    'enforceEarlyResizing',
-    'borderColor',
-    'backgroundColor',
-    'containerViewRef',
-    'nativeViewRef',
-  ],
-  ExpoLinearGradient: ['colors', 'startPoint', 'endPoint', 'locations', 'borderRadii', 'dither'],
-};
-
 export class Phone {
   readonly recorder = new FabricRecorder();
   readonly faults: AppFault[] = [];
   readonly requests: FetchRecord[] = [];
-  readonly openedUrls: string[] = [];
   readonly storage: Map<string, string>;
   readonly clock: PhoneClock;
-  readonly screen: Screen;
+  private size: Screen;
   /**
    * When the first commit `watch` accepted came, in ms since the bundle's evaluation began, the
    * host's own time taken off (see `hostMs`).
@@ -110,7 +83,7 @@ export class Phone {
 
   private constructor(private readonly options: BootOptions) {
     this.storage = options.storage ?? new Map();
-    this.screen = options.screen ?? { width: 390, height: 844, scale: 3 };
+    this.size = options.screen ?? { width: 390, height: 844, scale: 3 };
     this.clock = new PhoneClock(options.now, (error) => this.fault('exception', describe(error)));
     this.context = vm.createContext({});
     this.evalStart = performance.now();
@@ -118,6 +91,7 @@ export class Phone {
   }
 
   static async boot(options: BootOptions): Promise<Phone> {
+    checkInstalled();
     await loadLayout();
     const phone = new Phone(options);
     phone.run();
@@ -200,7 +174,7 @@ export class Phone {
       nativeFabricUIManager: this.recorder.api(),
     });
     const modules = turboModules({
-      screen: this.screen,
+      screen: () => this.size,
       storage: this.storage,
       recorder: this.recorder,
       now: () => clock.now(),
@@ -215,9 +189,7 @@ export class Phone {
       requestIdleCallback: (run) => clock.requestIdleCallback(run),
       cancelIdleCallback: (id) => clock.clear(id),
       reportException: (data) => this.fault('exception', `${data.message ?? ''}`),
-      openedUrls: this.openedUrls,
       locale: 'en_US',
-      appJson: null,
     });
     g.__turboModuleProxy = (name: string) => modules.get(name) ?? null;
     g.nativeModuleProxy = new Proxy({}, { get: (_t, name) => modules.get(String(name)) ?? null });
@@ -229,63 +201,11 @@ export class Phone {
       { SharedObject, Uint8Array: vm.runInContext('Uint8Array', context) as Uint8ArrayConstructor },
       this.requests,
     );
-    const NativeModule = expo.NativeModule as new () => Record<string, unknown>;
-    const module = (methods: Record<string, unknown>) => Object.assign(new NativeModule(), methods);
-    const appJson = JSON.parse(readFileSync(APP_JSON_PATH, 'utf8')) as { expo: unknown };
-    Object.assign(expo.modules, {
-      ExpoFetchModule: module(fetchModule),
-      ExponentConstants: module({
-        manifest: JSON.stringify(appJson.expo),
-        appOwnership: null,
-        executionEnvironment: 'standalone',
-        statusBarHeight: 24,
-        systemFonts: [],
-        platform: { android: {} },
-        isHeadless: false,
-        sessionId: 'harness',
-        deviceName: 'Harness',
-      }),
-      ExpoAsset: module({ downloadAsync: (url: string) => Promise.resolve(url) }),
-      ExpoFontLoader: module({
-        getLoadedFonts: () => [],
-        loadAsync: () => Promise.resolve(),
-        isLoaded: () => true,
-      }),
-      ExpoImage: module({
-        prefetch: () => Promise.resolve(true),
-        clearMemoryCache: () => Promise.resolve(true),
-        clearDiskCache: () => Promise.resolve(true),
-        getCachePathAsync: () => Promise.resolve(null),
-        Image: class {},
-        ImageRef: class {},
-      }),
-      ExpoLinking: module({ getLinkingURL: () => null }),
-      ExpoSplashScreen: module({
-        preventAutoHideAsync: () => Promise.resolve(true),
-        hide: () => {},
-        hideAsync: () => Promise.resolve(true),
-        setOptions: () => {},
-        internalPreventAutoHideAsync: () => Promise.resolve(true),
-        internalMaybeHideAsync: () => Promise.resolve(true),
-      }),
-      ExpoSystemUI: module({
-        setBackgroundColorAsync: () => Promise.resolve(),
-        getBackgroundColorAsync: () => Promise.resolve(null),
-      }),
-    });
-    expo.getViewConfig = (moduleName: string) => {
-      const attributes = VIEW_ATTRIBUTES[moduleName];
-      if (!attributes) return null;
-      return {
-        validAttributes: Object.fromEntries(attributes.map((a) => [a, true])),
-        directEventTypes: Object.fromEntries(
-          ['onLoadStart', 'onLoad', 'onProgress', 'onError', 'onDisplay'].map((e) => [
-            `top${e.slice(2)}`,
-            { registrationName: e },
-          ]),
-        ),
-      };
-    };
+    Object.assign(
+      expo.modules,
+      expoModules(expo.NativeModule as new () => Record<string, unknown>, fetchModule),
+    );
+    expo.getViewConfig = expoViewConfig;
     expo.reloadAppAsync = () => Promise.resolve();
     expo.uuidv4 = () => '00000000-0000-4000-8000-000000000000';
 
@@ -298,9 +218,9 @@ export class Phone {
     const code = readFileSync(this.options.bundlePath, 'utf8');
     try {
       vm.runInContext(code, this.context, { filename: 'index.android.bundle' });
-      const registry = this.callable.get('AppRegistry');
+      const registry = this.callable.get(CALLABLE.appRegistry);
       if (!registry?.runApplication) throw new Error('The bundle registered no AppRegistry');
-      registry.runApplication('main', { rootTag: 1, initialProps: {}, fabric: true });
+      registry.runApplication(APP_KEY, { rootTag: 1, initialProps: {}, fabric: true });
     } catch (error) {
       this.fault('exception', describe(error));
     }
@@ -313,8 +233,8 @@ export class Phone {
     this.hidden = hiddenTags(root, this.pages);
     this.recorder.frames = layout(
       root,
-      this.screen.width,
-      this.screen.height,
+      this.size.width,
+      this.size.height,
       this.recorder.scrollOffsets,
     );
     if (this.watchedAt === null && this.options.watch?.(root))
@@ -339,7 +259,7 @@ export class Phone {
     // As on the phone, layout events reach JavaScript after the commit, not inside it.
     if (events.length)
       queueMicrotask(() => {
-        for (const [node, frame] of events) this.event(node, 'topLayout', { layout: frame });
+        for (const [node, frame] of events) this.event(node, EVENT.layout, { layout: frame });
       });
   }
 
@@ -349,9 +269,9 @@ export class Phone {
       this.clock.setTimeout(() => {
         this.pages.set(node.tag, position);
         if (this.recorder.root) this.hidden = hiddenTags(this.recorder.root, this.pages);
-        this.event(node, 'topPageScroll', { position, offset: 0 });
-        this.event(node, 'topPageSelected', { position });
-        this.event(node, 'topPageScrollStateChanged', { pageScrollState: 'idle' });
+        this.event(node, EVENT.pageScroll, { position, offset: 0 });
+        this.event(node, EVENT.pageSelected, { position });
+        this.event(node, EVENT.pageScrollStateChanged, { pageScrollState: 'idle' });
       }, 0);
     } else if (command === 'scrollTo') {
       const [x, y] = args as [number, number];
@@ -380,12 +300,12 @@ export class Phone {
     const began = performance.now();
     this.recorder.frames = layout(
       this.recorder.root!,
-      this.screen.width,
-      this.screen.height,
+      this.size.width,
+      this.size.height,
       this.recorder.scrollOffsets,
     );
     this.hostMs += performance.now() - began;
-    this.event(node, 'topScroll', {
+    this.event(node, EVENT.scroll, {
       contentOffset: offset,
       contentSize: { width: content?.width ?? 0, height: content?.height ?? 0 },
       layoutMeasurement: { width: frame.width, height: frame.height },
@@ -411,32 +331,12 @@ export class Phone {
    * the app leads to: the first screen's `navigation` prop, found in React's fiber tree.
    */
   navigate(route: string, params?: unknown): void {
-    for (const fiber of this.fibers()) {
-      const navigation = (fiber.memoizedProps as { navigation?: { navigate?: unknown } } | null)
-        ?.navigation;
-      if (navigation && typeof navigation.navigate === 'function') {
-        try {
-          (navigation.navigate as (r: string, p?: unknown) => void)(route, params);
-        } catch (error) {
-          this.fault('exception', describe(error));
-        }
-        return;
-      }
-    }
-    throw new Error('No screen with a navigation prop is mounted');
-  }
-
-  /** Every fiber of the mounted tree, each once. */
-  private *fibers(): Generator<Fiber> {
-    const seen = new Set<Fiber>();
-    const stack: Fiber[] = this.fiberRoot ? [this.fiberRoot.current] : [];
-    while (stack.length) {
-      const fiber = stack.pop()!;
-      if (seen.has(fiber)) continue;
-      seen.add(fiber);
-      yield fiber;
-      if (fiber.sibling) stack.push(fiber.sibling);
-      if (fiber.child) stack.push(fiber.child);
+    const navigation = screenNavigation(this.fiberRoot?.current ?? null);
+    if (!navigation) throw new Error('No screen with a navigation prop is mounted');
+    try {
+      navigation.navigate(route, params);
+    } catch (error) {
+      this.fault('exception', describe(error));
     }
   }
 
@@ -458,18 +358,9 @@ export class Phone {
    * takes a tap before the app does: an empty page pushed by the very tap that opens a match.
    */
   redirectNextNavigation(route: string): void {
-    const navigations = new Set<{ navigate: (...args: unknown[]) => unknown }>();
-    for (const fiber of this.fibers()) {
-      const props = fiber.memoizedProps as {
-        navigation?: { navigate?: unknown };
-        value?: { navigate?: unknown };
-      } | null;
-      // A screen's `navigation` prop, and React Navigation's context value that useNavigation reads.
-      for (const held of [props?.navigation, props?.value])
-        if (held && typeof held.navigate === 'function')
-          navigations.add(held as { navigate: (...args: unknown[]) => unknown });
-    }
-    const originals = [...navigations].map((n) => [n, n.navigate] as const);
+    const originals = navigationsIn(this.fiberRoot?.current ?? null).map(
+      (n) => [n, n.navigate] as const,
+    );
     const restore = () => originals.forEach(([n, navigate]) => (n.navigate = navigate));
     for (const [n, navigate] of originals)
       n.navigate = () => {
@@ -478,15 +369,15 @@ export class Phone {
       };
   }
 
-  /** The callable modules the bundle registered (AppRegistry, RCTDeviceEventEmitter, …). */
-  callableModule(name: string) {
-    return this.callable.get(name);
+  /** Android's back button. */
+  back(): void {
+    this.deviceEvent(DEVICE_EVENT.back);
   }
 
   /** Sends a device event (back button, app state) through RCTDeviceEventEmitter. */
   deviceEvent(name: string, ...args: unknown[]): void {
     try {
-      this.callable.get('RCTDeviceEventEmitter')?.emit?.(name, ...args);
+      this.callable.get(CALLABLE.deviceEvents)?.emit?.(name, ...args);
     } catch (error) {
       this.fault('exception', describe(error));
     }
@@ -500,25 +391,41 @@ export class Phone {
     return this.hidden.has(node.tag);
   }
 
-  /** Whether a view lies (at least partly) on the screen. */
+  /**
+   * Whether some of a view is drawn on the screen: not on a screen or page out of sight, and not
+   * wholly clipped away by a scroll view or a view that hides its overflow.
+   */
   onScreen(node: HostNode): boolean {
-    const f = this.recorder.frames.get(node.tag);
-    return (
-      !!f &&
-      !this.hidden.has(node.tag) &&
-      f.width > 0 &&
-      f.height > 0 &&
-      f.pageX < this.screen.width &&
-      f.pageY < this.screen.height &&
-      f.pageX + f.width > 0 &&
-      f.pageY + f.height > 0
-    );
+    return !this.hidden.has(node.tag) && !!this.recorder.frames.get(node.tag)?.shown;
   }
 
-  texts(): string[] {
-    return this.views()
-      .filter((n) => n.viewName === 'RCTText' || n.viewName === 'RCTParagraph')
-      .map(textOf);
+  /** The screen's size now. */
+  get screen(): Screen {
+    return this.size;
+  }
+
+  /**
+   * Turns the phone or resizes its window, as Android does: the views are laid out in the new
+   * size, React Native's Dimensions hears of it, and the safe area providers get their new
+   * frame.
+   */
+  resize(size: { width: number; height: number }): void {
+    this.size = { ...this.size, ...size };
+    if (this.recorder.root) this.afterCommit(this.recorder.root);
+    this.deviceEvent(DEVICE_EVENT.dimensions, {
+      windowPhysicalPixels: physicalPixels(this.size),
+      screenPhysicalPixels: physicalPixels(this.size),
+    });
+    for (const provider of this.views().filter((n) => n.viewName === VIEW.safeAreaProvider))
+      this.event(provider, EVENT.insetsChange, safeArea(this.size));
+  }
+
+  /**
+   * Whether the app has nothing under way: no request waits for its reply and no timer, frame
+   * or idle callback falls due within `horizon` ms (a minute's refresh timer does not count).
+   */
+  idle(horizon = 100): boolean {
+    return this.requests.every((r) => r.done) && !this.clock.dueWithin(horizon);
   }
 
   scrollViews(): HostNode[] {
@@ -534,7 +441,8 @@ export class Phone {
 
 /**
  * What react-native-screens draws: in a stack only the top screen, in a tab container only the
- * active screen (activityState 2); the rest stay mounted out of sight.
+ * active screen (activityState 2), and no header it is told to hide; the rest stay mounted out
+ * of sight. A pager draws only its current page.
  */
 function hiddenTags(root: HostNode, pages: Map<number, number>): Set<number> {
   const hidden = new Set<number>();
@@ -543,11 +451,13 @@ function hiddenTags(root: HostNode, pages: Map<number, number>): Set<number> {
   };
   for (const node of walk(root)) {
     if (hidden.has(node.tag)) continue;
-    if (node.viewName === 'RNSScreenStack') {
-      const screens = node.children.filter((c) => c.viewName === 'RNSScreen');
+    if (node.viewName === VIEW.screenStack) {
+      const screens = node.children.filter((c) => c.viewName === VIEW.screen);
       screens.slice(0, -1).forEach(hide);
-    } else if (node.viewName === 'RNSScreen' && node.props.activityState === 0) hide(node);
-    else if (node.viewName === 'RNCViewPager') {
+    } else if (node.viewName === VIEW.screen && node.props.activityState === 0) hide(node);
+    // A hidden native header draws none of its subviews (its back button among them).
+    else if (node.viewName === VIEW.headerConfig && node.props.hidden === true) hide(node);
+    else if (node.viewName === VIEW.pager) {
       const shown = pages.get(node.tag) ?? Number(node.props.initialPage ?? 0);
       node.children.forEach((page, i) => i !== shown && hide(page));
     }

@@ -5,15 +5,20 @@
  */
 import http from 'node:http';
 
+import { DEMO } from '../../demo/testkit';
+import { FOLLOW_STORAGE_KEY } from '../../src/models/followStore';
+import { GET_ALL_MATCH_PATH } from '../../src/models/matchQueries';
 import { textOf } from './fabric';
 import { Phone } from './host';
+import { VIEW } from './internals';
 import {
   assertHealthy,
   byLabel,
   byText,
   press,
   screenTexts,
-  settle,
+  until,
+  untilIdle,
   visible,
   waitFor,
   waitForLabel,
@@ -28,11 +33,7 @@ export interface World {
   now: number;
 }
 
-export const DAY_PATH = '/quilloapp/scorezq/get_all_match';
-
-/** A team of the pinned demo day's live matches, and the others of its first rows. */
-const LIVE_TEAM = 'Deportivo Gualada';
-const FIRST_ROW_TEAMS = ['Atlético Quinedo', 'Jeondong Dragons', 'Club Pinal'];
+const LIVE_TEAM = DEMO.live.home;
 
 export async function boot(world: World, storage?: Map<string, string>): Promise<Phone> {
   return Phone.boot({
@@ -67,7 +68,7 @@ async function coldStart(phone: Phone): Promise<void> {
   for (const tab of ['Live', 'Leagues', 'Dashboard']) await waitForText(phone, tab);
   await waitForText(phone, 'Today');
   await waitForText(phone, LIVE_TEAM);
-  for (const team of FIRST_ROW_TEAMS) await waitForText(phone, team);
+  for (const team of DEMO.liveRowTeams) await waitForText(phone, team);
 }
 
 /** The tab bar's button, pressed by its title. */
@@ -81,23 +82,18 @@ async function openTab(phone: Phone, title: string): Promise<void> {
   press(phone, tab);
 }
 
-/** Hardware back, as Android's back button sends it. */
-function back(phone: Phone): void {
-  phone.deviceEvent('hardwareBackPress');
-}
-
 async function openMatch(phone: Phone): Promise<void> {
   press(phone, await waitForText(phone, LIVE_TEAM));
   for (const tab of ['Summary', 'H2H', 'Standings', 'Odds']) await waitForText(phone, tab);
   // The header: the league and both teams; the Summary's events under it.
-  await waitForText(phone, 'Castalia Primera División');
-  await waitForText(phone, 'Independiente Barejo');
+  await waitForText(phone, DEMO.live.league);
+  await waitForText(phone, DEMO.live.away);
   await waitForText(phone, 'Event');
   await waitForText(phone, /^\d+’$/);
 }
 
 const followSwitch = (phone: Phone, checked: boolean) =>
-  byLabel(phone, `Follow ${LIVE_TEAM} vs Independiente Barejo`).filter(
+  byLabel(phone, `Follow ${LIVE_TEAM} vs ${DEMO.live.away}`).filter(
     (n) => (n.props.accessibilityState as { checked?: boolean } | undefined)?.checked === checked,
   );
 
@@ -117,7 +113,7 @@ export const JOURNEYS: Journey[] = [
       withPhone(await boot(world), async (phone) => {
         await coldStart(phone);
         await openMatch(phone);
-        back(phone);
+        phone.back();
         await waitFor(phone, 'The Live tab again', () =>
           byText(phone, LIVE_TEAM).filter(
             () => visible(phone, byText(phone, 'Summary')).length === 0,
@@ -136,10 +132,13 @@ export const JOURNEYS: Journey[] = [
           await waitFor(phone, 'An unfollowed switch', () => followSwitch(phone, false)),
         );
         await waitFor(phone, 'The switch turned on', () => followSwitch(phone, true));
-        // Storage writes are asynchronous; let them land before the app goes.
-        await settle(200);
+        // Storage writes are asynchronous: the app goes once the list is written.
+        await until(
+          phone,
+          'The followed match written to storage',
+          () => (storage.get(FOLLOW_STORAGE_KEY) ?? '[]') !== '[]',
+        );
       });
-      if (storage.size === 0) throw new Error('Following wrote nothing to storage');
       await withPhone(await boot(world, storage), async (phone) => {
         await coldStart(phone);
         await waitFor(phone, 'The match still followed', () => followSwitch(phone, true));
@@ -155,11 +154,11 @@ export const JOURNEYS: Journey[] = [
         press(
           phone,
           await waitFor(phone, 'The Europe tab', () =>
-            phone.views().filter((n) => n.props.role === 'tab' && textOf(n).includes('Europe')),
+            phone.views().filter((n) => n.props.role === 'tab' && textOf(n).includes(DEMO.area)),
           ),
         );
-        press(phone, await waitForLabel(phone, 'Brenmark'));
-        press(phone, await waitForLabel(phone, /^Brenmark Premier Division/));
+        press(phone, await waitForLabel(phone, DEMO.country));
+        press(phone, await waitForLabel(phone, new RegExp(`^${DEMO.countryLeague}`)));
         await waitForText(phone, 'Standings');
         await waitForLabel(phone, /^1, .*points$/);
       }),
@@ -167,7 +166,7 @@ export const JOURNEYS: Journey[] = [
   {
     name: 'the day’s load failing shows the failure and Retry, which recovers',
     run: async (world) => {
-      await setFault(world, DAY_PATH, { kind: 'status', status: 500 }, 1);
+      await setFault(world, GET_ALL_MATCH_PATH, { kind: 'status', status: 500 }, 1);
       try {
         await withPhone(await boot(world), async (phone) => {
           await waitForText(phone, 'Server exception. Please try again later');
@@ -187,7 +186,7 @@ export const JOURNEYS: Journey[] = [
         await openTab(phone, 'Dashboard');
         press(phone, await waitForText(phone, 'Privacy Policy'));
         const view = await waitFor(phone, 'The web view', () =>
-          phone.views().filter((n) => n.viewName === 'RNCWebView'),
+          phone.views().filter((n) => n.viewName === VIEW.webView),
         );
         const props = view.props as {
           source?: { uri?: string };
@@ -214,17 +213,50 @@ export const JOURNEYS: Journey[] = [
         // No page of the app leads to the language page; it is opened through the navigator.
         phone.navigate('/VXQLanguageVC');
         press(phone, await waitForLabel(phone, '中文'));
-        back(phone);
+        phone.back();
         for (const title of ['赛事', '积分榜', '个人中心']) await waitForText(phone, title);
       }),
   },
+  {
+    name: 'a press on the day strip opens that day, not a row scrolled up under the strip',
+    run: async (world) =>
+      withPhone(await boot(world), async (phone) => {
+        await coldStart(phone);
+        // The list opens on its live rows: the finished ones lie scrolled up under the strip.
+        const friday = await waitForLabel(phone, 'Fri 12/18');
+        press(phone, friday);
+        await waitFor(phone, 'Friday chosen', () =>
+          byLabel(phone, 'Fri 12/18').filter(
+            (n) => (n.props.accessibilityState as { selected?: boolean } | undefined)?.selected,
+          ),
+        );
+        await untilIdle(phone);
+        if (visible(phone, byText(phone, 'Summary')).length)
+          throw new Error('The press on the day strip opened a match');
+      }),
+  },
 ];
+
+/**
+ * The journeys whose names hold one of `words` (all of them for none), failing on words that
+ * pick none: a mistyped word runs nothing, which must not read as a pass.
+ */
+export function journeysNamed(words: readonly string[]): Journey[] {
+  const picked = JOURNEYS.filter((j) => !words.length || words.some((w) => j.name.includes(w)));
+  if (!picked.length)
+    throw new Error(
+      `No journey's name holds ${words.map((w) => `"${w}"`).join(' or ')}. The journeys:\n` +
+        JOURNEYS.map((j) => `  ${j.name}`).join('\n'),
+    );
+  return picked;
+}
 
 /** Runs `steps` on a booted phone, then checks it stayed healthy and shuts it down. */
 export async function withPhone(phone: Phone, steps: (phone: Phone) => Promise<void>) {
   try {
     await steps(phone);
-    await settle(50);
+    // A fault the last step caused may come a little later: a reply's handling, a timer.
+    await untilIdle(phone);
     assertHealthy(phone);
   } catch (error) {
     if (process.env.HARNESS_VERBOSE) console.log(screenTexts(phone));

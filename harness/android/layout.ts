@@ -3,23 +3,21 @@
  * runs, from the style props the renderer sent. Text has no real font here: a line is its
  * characters at a fixed share of the font size, wrapped at the box's width.
  */
+import * as yogaLoad from 'yoga-layout/load';
 import type { Yoga, Node as YogaNode } from 'yoga-layout/load';
 
-import type { Frame, HostNode, Props } from './fabric';
+import type { Frame, HostNode, Props, Rect } from './fabric';
 import { textOf } from './fabric';
+import { SCROLL_VIEWS, TEXT_VIEWS, VIEW } from './internals';
 
-type Enums = Awaited<typeof import('yoga-layout/load')>;
+type Enums = typeof yogaLoad;
 
 let loaded: { yoga: Yoga; enums: Enums } | null = null;
 
 export async function loadLayout(): Promise<void> {
   if (loaded) return;
-  const enums = await import('yoga-layout/load');
-  loaded = { yoga: await enums.loadYoga(), enums };
+  loaded = { yoga: await yogaLoad.loadYoga(), enums: yogaLoad };
 }
-
-const SCROLL_VIEWS = new Set(['RCTScrollView', 'AndroidHorizontalScrollView']);
-const TEXT_VIEWS = new Set(['RCTText', 'RCTParagraph']);
 
 export function isScrollView(node: HostNode): boolean {
   return SCROLL_VIEWS.has(node.viewName);
@@ -146,7 +144,9 @@ function measureText(node: HostNode, e: Enums) {
   const fontSize = num(node.props.fontSize) ?? sizes[0] ?? 14;
   const lineHeight = num(node.props.lineHeight) ?? Math.ceil(fontSize * 1.2);
   const maxLines = num(node.props.numberOfLines) ?? 0;
-  const natural = text.length * fontSize * 0.55;
+  // Rounded to a thousandth of a point: 10 characters at 10 are 55 wide, not 55.00000000000001
+  // (which would take 56, and wrap a text exactly as wide as its box).
+  const natural = Math.round(text.length * fontSize * 550) / 1000;
   return (width: number, widthMode: number) => {
     const bounded = widthMode !== e.MeasureMode.Undefined && Number.isFinite(width);
     const lineWidth = bounded ? Math.min(natural, width) : natural;
@@ -181,13 +181,12 @@ export function layout(
     if (parent && isScrollView(parent)) {
       // The scroll view's content is as long as it needs along the scroll axis.
       n.setFlexShrink(0);
-      if (parent.viewName === 'AndroidHorizontalScrollView')
-        n.setFlexDirection(e.FlexDirection.Row);
+      if (parent.viewName === VIEW.horizontalScroll) n.setFlexDirection(e.FlexDirection.Row);
     }
     // Yoga measures a scroll container's content without a bound along its main axis; a
     // horizontal one is a row, whose content sizes itself along it anyway.
-    if (node.viewName === 'RCTScrollView') n.setOverflow(e.Overflow.Scroll);
-    if (node.viewName === 'AndroidHorizontalScrollView') n.setFlexDirection(e.FlexDirection.Row);
+    if (node.viewName === VIEW.scroll) n.setOverflow(e.Overflow.Scroll);
+    if (node.viewName === VIEW.horizontalScroll) n.setFlexDirection(e.FlexDirection.Row);
     if (TEXT_VIEWS.has(node.viewName)) {
       n.setMeasureFunc(measureText(node, e));
       return n;
@@ -208,14 +207,28 @@ export function layout(
     originY: number,
     rootX: number,
     rootY: number,
+    clip: Rect | null,
   ) => {
     const n = nodes.get(node);
     if (!n) return;
     const l = n.getComputedLayout();
     const pageX = originX + l.left;
     const pageY = originY + l.top;
-    const frame = { x: l.left, y: l.top, width: l.width, height: l.height, pageX, pageY };
-    frames.set(node.tag, { ...frame, rootX: rootX + l.left, rootY: rootY + l.top });
+    const box = { x: pageX, y: pageY, width: l.width, height: l.height };
+    frames.set(node.tag, {
+      x: l.left,
+      y: l.top,
+      width: l.width,
+      height: l.height,
+      pageX,
+      pageY,
+      rootX: rootX + l.left,
+      rootY: rootY + l.top,
+      shown: clip && intersect(box, clip),
+    });
+    // A scroll view, and a view whose overflow is not visible, draws its children only inside
+    // its own box.
+    const inner = clips(node) ? clip && intersect(box, clip) : clip;
     const offset = isScrollView(node) ? offsets.get(node.tag) : undefined;
     for (const child of node.children)
       place(
@@ -224,10 +237,24 @@ export function layout(
         pageY - (offset?.y ?? 0),
         rootX + l.left,
         rootY + l.top,
+        inner,
       );
   };
-  place(root, 0, 0, 0, 0);
+  place(root, 0, 0, 0, 0, { x: 0, y: 0, width, height });
   top.freeRecursive();
   config.free();
   return frames;
+}
+
+function clips(node: HostNode): boolean {
+  return isScrollView(node) || node.props.overflow === 'hidden' || node.props.overflow === 'scroll';
+}
+
+/** The part two boxes share, or null when they share no area. */
+function intersect(a: Rect, b: Rect): Rect | null {
+  const x = Math.max(a.x, b.x);
+  const y = Math.max(a.y, b.y);
+  const right = Math.min(a.x + a.width, b.x + b.width);
+  const bottom = Math.min(a.y + a.height, b.y + b.height);
+  return right > x && bottom > y ? { x, y, width: right - x, height: bottom - y } : null;
 }

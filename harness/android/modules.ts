@@ -1,10 +1,15 @@
 /**
  * The native modules an Android build of the app links, as React Native's TurboModule proxy
- * and Expo's module registry hand them to JavaScript: the constants they start with and the
- * methods the bundle calls, answered in memory. Any other name answers null, as a phone without
- * that module does (a proxy that answers every name misleads expo-constants).
+ * (`turboModules`) and Expo's module registry (`expoModules`) hand them to JavaScript: the
+ * constants they start with and the methods the bundle calls, answered in memory. Any other name
+ * answers null, as a phone without that module does (a proxy that answers every name misleads
+ * expo-constants).
  */
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
 import type { FabricRecorder, HostNode } from './fabric';
+import { reactNativeVersion } from './internals';
 
 export interface Screen {
   width: number;
@@ -13,7 +18,8 @@ export interface Screen {
 }
 
 export interface ModuleHost {
-  screen: Screen;
+  /** The screen as it is now: a resize changes it. */
+  screen: () => Screen;
   storage: Map<string, string>;
   recorder: FabricRecorder;
   now: () => number;
@@ -21,9 +27,7 @@ export interface ModuleHost {
   requestIdleCallback: (run: (deadline: unknown) => void) => number;
   cancelIdleCallback: (id: number) => void;
   reportException: (data: { message?: string; stack?: unknown; isFatal?: boolean }) => void;
-  openedUrls: string[];
   locale: string;
-  appJson: unknown;
 }
 
 type Module = Record<string, unknown>;
@@ -37,15 +41,29 @@ function lenient(base: Module): Module {
   });
 }
 
-export function turboModules(host: ModuleHost): Map<string, Module> {
-  const { screen } = host;
-  const physical = {
+/** The screen in the physical pixels Android's DeviceInfo reports, as Dimensions reads them. */
+export function physicalPixels(screen: Screen) {
+  return {
     width: screen.width * screen.scale,
     height: screen.height * screen.scale,
     scale: screen.scale,
     fontScale: 1,
     densityDpi: screen.scale * 160,
   };
+}
+
+/** The status bar's height the modules report, which the safe area's top inset matches. */
+const STATUS_BAR = 24;
+
+/** The safe area's insets and frame, as react-native-safe-area-context reports them. */
+export function safeArea(screen: Screen) {
+  return {
+    insets: { top: STATUS_BAR, left: 0, right: 0, bottom: 0 },
+    frame: { x: 0, y: 0, width: screen.width, height: screen.height },
+  };
+}
+
+export function turboModules(host: ModuleHost): Map<string, Module> {
   const storage = host.storage;
   const frameOf = (node: HostNode) => host.recorder.frames.get(node?.tag);
   const recorderApi = host.recorder.api() as Record<string, (...args: never[]) => unknown>;
@@ -56,7 +74,7 @@ export function turboModules(host: ModuleHost): Map<string, Module> {
         getConstants: () => ({
           isTesting: false,
           isDisableAnimations: false,
-          reactNativeVersion: { major: 0, minor: 85, patch: 3, prerelease: null },
+          reactNativeVersion: reactNativeVersion(),
           Version: 35,
           Release: '15',
           Serial: 'unknown',
@@ -74,7 +92,10 @@ export function turboModules(host: ModuleHost): Map<string, Module> {
       'DeviceInfo',
       {
         getConstants: () => ({
-          Dimensions: { windowPhysicalPixels: physical, screenPhysicalPixels: physical },
+          Dimensions: {
+            windowPhysicalPixels: physicalPixels(host.screen()),
+            screenPhysicalPixels: physicalPixels(host.screen()),
+          },
           isIPhoneX_deprecated: false,
         }),
       },
@@ -104,17 +125,14 @@ export function turboModules(host: ModuleHost): Map<string, Module> {
     ],
     [
       'StatusBarManager',
-      lenient({ getConstants: () => ({ HEIGHT: 24, DEFAULT_BACKGROUND_COLOR: 0xff000000 }) }),
+      lenient({
+        getConstants: () => ({ HEIGHT: STATUS_BAR, DEFAULT_BACKGROUND_COLOR: 0xff000000 }),
+      }),
     ],
     [
       'RNCSafeAreaContext',
       {
-        getConstants: () => ({
-          initialWindowMetrics: {
-            insets: { top: 24, left: 0, right: 0, bottom: 0 },
-            frame: { x: 0, y: 0, width: screen.width, height: screen.height },
-          },
-        }),
+        getConstants: () => ({ initialWindowMetrics: safeArea(host.screen()) }),
       },
     ],
     ['RNSModule', lenient({})],
@@ -217,10 +235,7 @@ export function turboModules(host: ModuleHost): Map<string, Module> {
       {
         getInitialURL: () => resolved(null),
         canOpenURL: () => resolved(true),
-        openURL: (url: string) => {
-          host.openedUrls.push(url);
-          return resolved(true);
-        },
+        openURL: () => resolved(true),
         openSettings: () => resolved(undefined),
         sendIntent: () => resolved(undefined),
       },
@@ -270,4 +285,61 @@ export function turboModules(host: ModuleHost): Map<string, Module> {
     ['NativeReactNativeFeatureFlagsCxx', {}],
   ];
   return new Map(modules);
+}
+
+/** What expo-constants reads of the app's own config (the manifest of an embedded update). */
+const APP_JSON_PATH = path.resolve(__dirname, '../../app.json');
+
+/**
+ * The Expo modules the app's packages look up in `globalThis.expo.modules`. `NativeModule` is the
+ * bundle's own class (prelude.ts), so the bundle's `instanceof` checks hold; the fetch module
+ * comes from fetchBridge.ts.
+ */
+export function expoModules(
+  NativeModule: new () => Module,
+  fetchModule: Module,
+): Record<string, Module> {
+  const module = (methods: Module) => Object.assign(new NativeModule(), methods);
+  const appJson = JSON.parse(readFileSync(APP_JSON_PATH, 'utf8')) as { expo: unknown };
+  return {
+    ExpoFetchModule: module(fetchModule),
+    ExponentConstants: module({
+      manifest: JSON.stringify(appJson.expo),
+      appOwnership: null,
+      executionEnvironment: 'standalone',
+      statusBarHeight: STATUS_BAR,
+      systemFonts: [],
+      platform: { android: {} },
+      isHeadless: false,
+      sessionId: 'harness',
+      deviceName: 'Harness',
+    }),
+    ExpoAsset: module({ downloadAsync: (url: string) => Promise.resolve(url) }),
+    ExpoFontLoader: module({
+      getLoadedFonts: () => [],
+      loadAsync: () => Promise.resolve(),
+      isLoaded: () => true,
+    }),
+    ExpoImage: module({
+      prefetch: () => Promise.resolve(true),
+      clearMemoryCache: () => Promise.resolve(true),
+      clearDiskCache: () => Promise.resolve(true),
+      getCachePathAsync: () => Promise.resolve(null),
+      Image: class {},
+      ImageRef: class {},
+    }),
+    ExpoLinking: module({ getLinkingURL: () => null }),
+    ExpoSplashScreen: module({
+      preventAutoHideAsync: () => Promise.resolve(true),
+      hide: noop,
+      hideAsync: () => Promise.resolve(true),
+      setOptions: noop,
+      internalPreventAutoHideAsync: () => Promise.resolve(true),
+      internalMaybeHideAsync: () => Promise.resolve(true),
+    }),
+    ExpoSystemUI: module({
+      setBackgroundColorAsync: () => Promise.resolve(),
+      getBackgroundColorAsync: () => Promise.resolve(null),
+    }),
+  };
 }

@@ -1,11 +1,13 @@
 /**
  * `npm run test:android`: exports the Android release bundle (or takes the one in
  * `--bundle-dir`, with `--no-export`), checks that Hermes compiles it, and runs every journey on
- * it against a demo API of its own, on the demo's pinned clock. Exits non-zero on any failure.
+ * it against a demo API of its own, on the demo's pinned clock. Words after the options pick the
+ * journeys whose names hold one of them. Exits non-zero on any failure.
  */
 import path from 'node:path';
 
 import { startDemoServer } from '../../demo/server';
+import { nowMs } from '../../demo/testkit';
 import {
   bundleIn,
   compileWithHermes,
@@ -13,10 +15,7 @@ import {
   HARNESS_API_ORIGIN,
   HARNESS_POLICY_ORIGIN,
 } from './bundle';
-import { JOURNEYS } from './journeys';
-
-/** The demo's Saturday afternoon with finished, live and upcoming matches. */
-export const HARNESS_NOW = Date.parse('2026-12-19T15:30:00Z');
+import { journeysNamed } from './journeys';
 
 async function main(): Promise<void> {
   const args = process.argv.slice(2);
@@ -25,6 +24,7 @@ async function main(): Promise<void> {
       'dist-android',
   );
   const only = args.filter((a) => !a.startsWith('--'));
+  const picked = journeysNamed(only);
   let bundle: string;
   if (args.includes('--no-export')) bundle = bundleIn(outDir);
   else {
@@ -35,7 +35,7 @@ async function main(): Promise<void> {
   }
   const demo = await startDemoServer({
     port: Number(process.env.HARNESS_PORT ?? 0),
-    now: HARNESS_NOW,
+    now: nowMs,
     faults: true,
   });
   const world = {
@@ -43,12 +43,11 @@ async function main(): Promise<void> {
     apiOrigin: HARNESS_API_ORIGIN,
     policyOrigin: HARNESS_POLICY_ORIGIN,
     demoUrl: demo.url,
-    now: HARNESS_NOW,
+    now: nowMs,
   };
   let failed = 0;
   try {
-    for (const journey of JOURNEYS) {
-      if (only.length && !only.some((word) => journey.name.includes(word))) continue;
+    for (const journey of picked) {
       const started = performance.now();
       try {
         await journey.run(world);

@@ -5,8 +5,7 @@
  */
 import { type HostNode, textOf } from './fabric';
 import type { Phone } from './host';
-
-const TEXT_VIEWS = new Set(['RCTText', 'RCTParagraph']);
+import { EVENT, TEXT_VIEWS, VIEW } from './internals';
 
 export type Match = string | RegExp;
 
@@ -31,29 +30,50 @@ export function visible(phone: Phone, nodes: HostNode[]): HostNode[] {
   return nodes.filter((n) => phone.onScreen(n));
 }
 
-/** Lets the phone run: timers, I/O and the commits they cause. */
-export function settle(ms = 20): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
+/** Lets the phone run a moment: timers, I/O and the commits they cause. */
+function tick(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 10));
 }
 
-/** Waits until `find` gives a view on screen; fails on the app's faults or after `timeout`. */
+/**
+ * A ceiling for a wait on a condition, not a speed: what never comes fails after it, with what
+ * was on screen.
+ */
+const CEILING = 15_000;
+
+/** Waits until `test` holds; fails on the app's faults or after the ceiling. */
+export async function until(
+  phone: Phone,
+  what: string,
+  test: () => boolean,
+  timeout = CEILING,
+): Promise<void> {
+  const started = Date.now();
+  for (;;) {
+    assertHealthy(phone);
+    if (test()) return;
+    if (Date.now() - started > timeout)
+      throw new Error(
+        `${what} never came. On screen: ${JSON.stringify(screenTexts(phone).slice(0, 40))}`,
+      );
+    await tick();
+  }
+}
+
+/** Waits until the app has nothing under way (see `Phone.idle`). */
+export const untilIdle = (phone: Phone, timeout?: number) =>
+  until(phone, 'A moment with nothing under way', () => phone.idle(), timeout);
+
+/** Waits until `find` gives a view on screen; fails on the app's faults or after the ceiling. */
 export async function waitFor(
   phone: Phone,
   what: string,
   find: () => HostNode[],
-  timeout = 15_000,
+  timeout = CEILING,
 ): Promise<HostNode> {
-  const started = Date.now();
-  for (;;) {
-    assertHealthy(phone);
-    const found = visible(phone, find());
-    if (found[0]) return found[0];
-    if (Date.now() - started > timeout)
-      throw new Error(
-        `${what} never appeared. On screen: ${JSON.stringify(screenTexts(phone).slice(0, 40))}`,
-      );
-    await settle();
-  }
+  let found: HostNode | undefined;
+  await until(phone, `${what} on screen`, () => !!(found = visible(phone, find())[0]), timeout);
+  return found!;
 }
 
 export const waitForText = (phone: Phone, text: Match, timeout?: number) =>
@@ -79,12 +99,13 @@ export function screenTexts(phone: Phone): string[] {
 
 /**
  * The view a finger at (x, y) lands on, as the phone hit-tests: the last drawn (topmost)
- * deepest view under the point, skipping what `pointerEvents` turns away.
+ * deepest view drawn under the point, skipping what `pointerEvents` turns away. A view clipped
+ * away there (a row scrolled out of its list) takes no touch.
  */
 export function hitTest(phone: Phone, x: number, y: number): HostNode | null {
   const inside = (node: HostNode) => {
-    const f = phone.recorder.frames.get(node.tag);
-    return !!f && x >= f.pageX && x < f.pageX + f.width && y >= f.pageY && y < f.pageY + f.height;
+    const f = phone.recorder.frames.get(node.tag)?.shown;
+    return !!f && x >= f.x && x < f.x + f.width && y >= f.y && y < f.y + f.height;
   };
   const visit = (node: HostNode): HostNode | null => {
     const mode = node.props.pointerEvents;
@@ -94,32 +115,38 @@ export function hitTest(phone: Phone, x: number, y: number): HostNode | null {
         const hit = visit(node.children[i]!);
         if (hit) return hit;
       }
-    if (mode === 'box-none' || node.viewName === 'RCTRawText') return null;
-    return node.viewName !== 'Root' && inside(node) ? node : null;
+    if (mode === 'box-none' || node.viewName === VIEW.rawText) return null;
+    return node.viewName !== VIEW.root && inside(node) ? node : null;
   };
   return phone.recorder.root ? visit(phone.recorder.root) : null;
 }
 
-/** A finger down and up at the view's centre, sent to whatever view is on top there. */
+/**
+ * A finger down and up at the centre of what is drawn of the view, sent to whatever view is on
+ * top there.
+ */
 export function press(phone: Phone, node: HostNode): void {
   const frame = phone.recorder.frames.get(node.tag);
   if (!frame) throw new Error(`No layout for ${node.viewName} ${node.tag}`);
-  const pageX = frame.pageX + frame.width / 2;
-  const pageY = frame.pageY + frame.height / 2;
+  if (!frame.shown || phone.isHidden(node))
+    throw new Error(`${node.viewName} ${node.tag} is not on screen: no finger can press it`);
+  const pageX = frame.shown.x + frame.shown.width / 2;
+  const pageY = frame.shown.y + frame.shown.height / 2;
   const target = hitTest(phone, pageX, pageY);
   if (!target) throw new Error(`Nothing takes a touch at ${pageX}, ${pageY}`);
+  const at = phone.recorder.frames.get(target.tag)!;
   const touch = (timestamp: number) => ({
     identifier: 0,
     pageX,
     pageY,
-    locationX: frame.width / 2,
-    locationY: frame.height / 2,
+    locationX: pageX - at.pageX,
+    locationY: pageY - at.pageY,
     target: target.tag,
     timestamp,
     force: 0,
   });
   const down = touch(phone.clock.now());
-  phone.event(target, 'topTouchStart', { ...down, touches: [down], changedTouches: [down] });
+  phone.event(target, EVENT.touchStart, { ...down, touches: [down], changedTouches: [down] });
   const up = touch(phone.clock.now() + 50);
-  phone.event(target, 'topTouchEnd', { ...up, touches: [], changedTouches: [up] });
+  phone.event(target, EVENT.touchEnd, { ...up, touches: [], changedTouches: [up] });
 }
