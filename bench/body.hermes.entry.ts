@@ -4,6 +4,7 @@
 import { TextDecoder as ExpoTextDecoder } from 'expo/src/winter/TextDecoder';
 
 import { readBounded, type ByteReader } from '../src/net/replyBody';
+import { median } from './median';
 
 declare const DAY_REPLY: string;
 declare const PIECE_BYTES: number;
@@ -67,11 +68,6 @@ async function eachPiece(): Promise<string> {
 
 const ROUNDS = 15;
 const PER_ROUND = 4;
-
-function median(values: number[]): number {
-  const sorted = values.slice().sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
-}
 
 async function timeRound(fn: () => unknown): Promise<number> {
   gc();
