@@ -7,11 +7,7 @@ export function TabScenes({ scenes }: TabScenesProps) {
   return (
     <View style={styles.scenes}>
       {scenes.map(({ key, shown, content }) => (
-        <View
-          key={key}
-          style={[StyleSheet.absoluteFill, !shown && styles.hidden]}
-          aria-hidden={!shown}
-        >
+        <View key={key} style={[StyleSheet.absoluteFill, !shown && hidden]} aria-hidden={!shown}>
           {content}
         </View>
       ))}
@@ -21,5 +17,8 @@ export function TabScenes({ scenes }: TabScenesProps) {
 
 const styles = StyleSheet.create({
   scenes: { flex: 1, overflow: 'hidden' },
-  hidden: { display: 'none' },
 });
+
+// Not in the style sheet: React Native Web writes a style made in place into the element's own
+// style, where `hiddenPages.web.ts` sees a page hidden and shown, as it sees native-stack's.
+const hidden = { display: 'none' } as const;

@@ -1,4 +1,5 @@
 import { settings } from '../config/settings';
+import { keepHiddenPagesInPlace } from '../ui/hiddenPages';
 import { AppRoot } from './AppRoot';
 
 /**
@@ -8,5 +9,6 @@ import { AppRoot } from './AppRoot';
 export function main() {
   // A wrong API address is the first thing to rule out when a development build shows no data.
   if (__DEV__) console.info(`Tornel API: ${settings.apiBaseUrl}`);
+  keepHiddenPagesInPlace();
   return AppRoot;
 }
