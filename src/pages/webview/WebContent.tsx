@@ -1,10 +1,12 @@
 import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { Alert, StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
+import { useLocalizedText } from '../../i18n/hooks';
 import { Palette } from '../../ui/Palette';
 import { channelEvent, channelScript, channelToken } from './channel';
 import { loadsInside, tapGate } from './navigationRule';
+import { consentGate, consentTitle, type AskUser } from './outsideAppConsent';
 import type { WebContentHandle, WebContentProps } from './webContentProps';
 import { acceptsChannelMessage, originOf } from './webRules';
 
@@ -32,8 +34,32 @@ export const WebContent = forwardRef<WebContentHandle, WebContentProps>(function
   const [token] = useState(() => channelToken());
   const latestShouldLoad = useRef(shouldLoad);
   latestShouldLoad.current = shouldLoad;
-  // The rule hands an outside address to the system; the gate lets it do so only on a tap.
-  const [gate] = useState(() => tapGate((address) => latestShouldLoad.current(address)));
+  const t = useLocalizedText();
+  const latestT = useRef(t);
+  latestT.current = t;
+  // The rule hands an outside address to the system: only on a tap the page reports (so a page
+  // without the secret cannot even ask), and then only once the user has said yes to React
+  // Native's Alert, a system dialog no script in the page can press.
+  const [gate] = useState(() => {
+    const ask: AskUser = (address, answer) => {
+      const say = latestT.current;
+      Alert.alert(
+        consentTitle(address, say),
+        address,
+        [
+          { text: say('openInAppCancel'), style: 'cancel', onPress: () => answer(false) },
+          { text: say('openInAppOpen'), onPress: () => answer(true) },
+        ],
+        { cancelable: true, onDismiss: () => answer(false) },
+      );
+    };
+    const consent = consentGate(
+      ask,
+      (address) => latestShouldLoad.current(address),
+      (line) => console.log(line),
+    );
+    return tapGate(consent);
+  });
   const ask = (address: string): boolean => {
     if (loadsInside(address)) return shouldLoad(address);
     gate.requested(address);
@@ -94,7 +120,7 @@ export const WebContent = forwardRef<WebContentHandle, WebContentProps>(function
           return;
         }
         if (heard.kind === 'link') {
-          // The page's own link text, as the user clicked it; the rule hands non-web ones out.
+          // The page's own link, as the browser reads it; the rule hands non-web ones out.
           gate.linkTapped(heard.address);
           return;
         }

@@ -1,10 +1,11 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Linking, Text } from 'react-native';
+import { Alert, Linking, Text, type AlertButton, type AlertOptions } from 'react-native';
 import type { WebViewProps } from 'react-native-webview';
 
 import { fakeWebView, pageWorld } from '../../../test/fakeWebView';
 import { act, fireEvent, render, screen } from '../../../test/render';
+import { LanguageState } from '../../i18n/LanguageState';
 import { overlayStore } from '../../ui/overlay/store';
 import type { RootStackParamList } from '../routes';
 import { CHANNEL_NAME } from './channel';
@@ -22,7 +23,7 @@ function HomeStandIn() {
 
 const privacy = { url: PAGE, title: 'Privacy' };
 
-function renderPage(params: RootStackParamList['/WebViewPage'] = privacy) {
+function renderPage(params: RootStackParamList['/WebViewPage'] = privacy, state?: LanguageState) {
   const navigation = createNavigationContainerRef<RootStackParamList>();
   render(
     <NavigationContainer ref={navigation}>
@@ -31,6 +32,7 @@ function renderPage(params: RootStackParamList['/WebViewPage'] = privacy) {
         <Stack.Screen name="/WebViewPage" component={WebViewPage} />
       </Stack.Navigator>
     </NavigationContainer>,
+    { state },
   );
   act(() => navigation.navigate('/WebViewPage', params));
   return navigation;
@@ -71,8 +73,24 @@ function pageScript(address: string, shownUrl: string = address) {
 /** The user taps the page somewhere that is not a link, as the view's script tells the app. */
 const tap = () => pageScript(PAGE).click(null);
 
+/**
+ * The system dialogs the page asked for. The user answers "Open" at once unless a test holds
+ * the dialogs (`answer = 'hold'`) to press a button itself.
+ */
+let dialogs: { title: string; message?: string; buttons: AlertButton[]; options?: AlertOptions }[];
+let answer: 'Open' | 'Cancel' | 'hold';
+const press = (dialog: (typeof dialogs)[number], text: string) =>
+  act(() => dialog.buttons.find((button) => button.text === text)!.onPress!());
+
 let logged: jest.SpyInstance;
 beforeEach(() => {
+  dialogs = [];
+  answer = 'Open';
+  jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons = [], options) => {
+    const dialog = { title, message, buttons, options };
+    dialogs.push(dialog);
+    if (answer !== 'hold') dialog.buttons.find((button) => button.text === answer)?.onPress?.();
+  });
   // Linking's methods are mocks already under jest-expo: start each test from no calls.
   jest.clearAllMocks();
   fakeWebView.props = null;
@@ -100,8 +118,12 @@ describe('the navigation rule', () => {
     ['https://tornel.app/terms/other.html', true, false, 'nothing'],
     ['http://tornel.test/plain.html', true, false, 'nothing'],
     ['mailto:support@tornel.app?subject=Tornel', false, true, 'opened'],
-    ['HTTPS://tornel.test/upper.html', false, true, 'opened'],
+    // The scheme's case changes nothing: a web address loads inside.
+    ['HTTPS://tornel.test/upper.html', true, false, 'nothing'],
     ['market://details?id=app.tornel.scores', false, false, 'banner'],
+    // Script and the browser's own documents are no app's, and would run in the view.
+    ['javascript:alert(1)', false, false, 'refused'],
+    ['data:text/html,<script>alert(1)</script>', false, false, 'refused'],
   ] as const)('%s: inside %s', async (url, inside, openable, outcome) => {
     // The phone does not ask whether an app takes the link; it tries, and the try fails.
     const canOpenURL = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
@@ -116,8 +138,10 @@ describe('the navigation rule', () => {
     expect(request(url)).toBe(inside);
     await act(async () => undefined);
 
-    expect(openURL).toHaveBeenCalledTimes(inside ? 0 : 1);
-    if (!inside) expect(openURL).toHaveBeenCalledWith(url);
+    const handedOut = outcome === 'opened' || outcome === 'banner';
+    expect(openURL).toHaveBeenCalledTimes(handedOut ? 1 : 0);
+    if (handedOut) expect(openURL).toHaveBeenCalledWith(url);
+    if (outcome === 'refused') expect(logged).toHaveBeenCalledWith(`refused ${url}`);
     expect(canOpenURL).not.toHaveBeenCalled();
     const banner = overlayStore.getState().banner;
     if (outcome === 'banner') {
@@ -212,21 +236,40 @@ describe('the channel', () => {
 });
 
 describe('links the page asks for', () => {
-  test('a link whose scheme is written in capitals is handed out as written', async () => {
+  test.each([
+    ['in a shadow root', { shadow: true }],
+    ['on an image map', { as: 'area' }],
+    ['in SVG', { as: 'svg' }],
+    ['in SVG, by xlink:href', { as: 'svg-xlink' }],
+    ['in SVG in a shadow root', { as: 'svg', shadow: true }],
+  ] as const)('an outside link %s is seen as the link the user clicked', async (_, where) => {
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
     renderPage();
     const { click } = pageScript(PAGE);
-    // The view's own callback would see "https://" and load it inside.
-    expect(click('HTTPS://tornel.app/upper.html')).toBe(true);
-    // Web links, script links and clicks made by a script are left to the view.
-    expect(click('https://tornel.app/lower.html')).toBe(false);
-    expect(click('javascript:void(0)')).toBe(false);
-    expect(click('other.html')).toBe(false);
-    expect(click('HTTPS://tornel.app/scripted.html', { trusted: false })).toBe(false);
+    // The link is seen, so the app hands it out itself, as read, and the page does not follow it.
+    expect(click(' \tmai\nlto:support@tornel.app ', where)).toBe(true);
+    // A web link in any case there, and a script link however written, stay with the view.
+    expect(click('HTTPS://tornel.app/upper.html', where)).toBe(false);
+    expect(click('\u0001java\tscript:void(0)', where)).toBe(false);
     await act(async () => undefined);
+    expect(dialogs.map((dialog) => dialog.title)).toEqual(['Open in Mail?']);
     expect(openURL).toHaveBeenCalledTimes(1);
-    expect(openURL).toHaveBeenCalledWith('HTTPS://tornel.app/upper.html');
+    expect(openURL).toHaveBeenCalledWith('mailto:support@tornel.app');
+  });
+
+  test('a web link in capitals, a relative link and a click made by a script are left to the view', async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    renderPage();
+    const { click } = pageScript(PAGE);
+    expect(click('HTTPS://tornel.app/upper.html')).toBe(false);
+    expect(click('https://tornel.app/lower.html')).toBe(false);
+    expect(click('other.html')).toBe(false);
+    expect(click('mailto:support@tornel.app', { trusted: false })).toBe(false);
+    // The view loads the capitals itself, as it would the lower case.
+    expect(request('HTTPS://tornel.app/upper.html')).toBe(true);
+    await act(async () => undefined);
+    expect(openURL).not.toHaveBeenCalled();
+    expect(dialogs).toEqual([]);
   });
 
   test('new windows stay supported, and a request for one follows the link rule', async () => {
@@ -251,7 +294,7 @@ describe('links the page asks for', () => {
 
 describe("an outside app opens only on a tap of the user's, one for each tap", () => {
   const STORE = 'market://details?id=app.tornel.scores';
-  type Step = 'tap' | 'ask' | 'wait' | 'click' | 'scripted click' | 'cancelled click';
+  type Step = 'tap' | 'label' | 'ask' | 'wait' | 'click' | 'scripted click' | 'cancelled click';
   test.each<[string, Step[], number]>([
     ['a script asking again and again, with no tap', ['ask', 'ask', 'ask'], 0],
     ['a tap, then the page asks', ['tap', 'ask'], 1],
@@ -259,12 +302,21 @@ describe("an outside app opens only on a tap of the user's, one for each tap", (
     ['the page asks, then the tap that caused it is heard', ['ask', 'tap'], 1],
     ['one tap, the page asking three times', ['tap', 'ask', 'ask', 'ask'], 1],
     ['two taps, each followed by an ask', ['tap', 'ask', 'tap', 'ask'], 2],
+    // The tap heard after its request is spent on it: the page's next ask is not the user's.
+    [
+      'the page asks, the tap is heard, the page asks again within the second',
+      ['ask', 'tap', 'ask'],
+      1,
+    ],
+    ['the page asks, the tap, then the page asks twice more', ['ask', 'tap', 'ask', 'ask'], 1],
+    // A tap on a <label> clicks the label and its control, two trusted clicks at one time stamp.
+    ['the page asks, one tap on a label, the page asks again', ['ask', 'label', 'ask'], 1],
     ['a tap, then the page asks a while later', ['tap', 'wait', 'ask'], 0],
     ['the page asks, then a tap a while later', ['ask', 'wait', 'tap'], 0],
     ["the user's click on the store link, then the page asks", ['click', 'ask'], 1],
     ["a click made by the page's script", ['scripted click', 'ask'], 0],
     ['a click on the link that the page cancelled itself', ['cancelled click', 'ask'], 0],
-  ])('%s: opened %i times', async (_, steps, opened) => {
+  ])('%s (%j): opened %i times', async (_, steps, opened) => {
     let clock = 1_000_000;
     jest.spyOn(Date, 'now').mockImplementation(() => clock);
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
@@ -272,6 +324,10 @@ describe("an outside app opens only on a tap of the user's, one for each tap", (
     const page = pageScript(PAGE);
     for (const step of steps) {
       if (step === 'tap') page.click(null);
+      if (step === 'label') {
+        page.click(null);
+        page.click(null, { sameTap: true });
+      }
       if (step === 'ask') expect(request(STORE)).toBe(false);
       if (step === 'wait') clock += TAP_WINDOW_MS + 1;
       if (step === 'click') expect(page.click(STORE)).toBe(true);
@@ -281,7 +337,102 @@ describe("an outside app opens only on a tap of the user's, one for each tap", (
     }
     await act(async () => undefined);
     expect(openURL).toHaveBeenCalledTimes(opened);
+    expect(dialogs).toHaveLength(opened);
     for (const [address] of openURL.mock.calls) expect(address).toBe(STORE);
+  });
+});
+
+describe('no outside app opens on what the page can fake: the user says so in a system dialog', () => {
+  const STORE = 'market://details?id=app.tornel.scores';
+
+  /**
+   * A page whose script ran before the view's and read its secret: it posts taps and links as
+   * the view's script would, with no tap of the user's at all.
+   */
+  const forger = () => {
+    const script = view().injectedJavaScriptBeforeContentLoaded!;
+    const token = /"token\\":\\"([0-9a-z]+)\\"/.exec(script)![1]!;
+    const post = (kind: string, rest = '') =>
+      act(() =>
+        view().onMessage!({
+          nativeEvent: {
+            data: `{"channel":"${CHANNEL_NAME}","token":"${token}","kind":"${kind}"${rest}}`,
+            url: PAGE,
+          },
+        } as never),
+      );
+    return {
+      link: (address: string) => post('link', `,"address":${JSON.stringify(address)}`),
+      tap: () => post('tap'),
+    };
+  };
+
+  test('faked links and taps only ask; Cancel, or Back on the dialog, opens nothing', async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    answer = 'hold';
+    renderPage();
+    const page = forger();
+    page.link(STORE);
+    expect(dialogs).toHaveLength(1);
+    const [dialog] = dialogs;
+    expect(dialog).toMatchObject({ title: 'Open in Google Play?', message: STORE });
+    expect(dialog!.buttons.map(({ text, style }) => [text, style])).toEqual([
+      ['Cancel', 'cancel'],
+      ['Open', undefined],
+    ]);
+    expect(dialog!.options?.cancelable).toBe(true);
+    press(dialog!, 'Cancel');
+
+    page.tap();
+    expect(request('tel:+44123')).toBe(false);
+    expect(dialogs[1]?.title).toBe('Open in Phone?');
+    // The system's Back closes the dialog without a button.
+    act(() => dialogs[1]!.options!.onDismiss!());
+    await act(async () => undefined);
+    expect(openURL).not.toHaveBeenCalled();
+  });
+
+  test('one question at a time, and after two refusals the page asks no more', async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    answer = 'hold';
+    renderPage();
+    const page = forger();
+    page.link(STORE);
+    page.link('mailto:a@b.test');
+    page.tap();
+    request('geo:0,0');
+    expect(dialogs).toHaveLength(1);
+    press(dialogs[0]!, 'Open');
+    // Pressed twice, as a slow dialog allows: one answer only.
+    press(dialogs[0]!, 'Open');
+    await act(async () => undefined);
+    expect(openURL.mock.calls).toEqual([[STORE]]);
+
+    page.link('mailto:a@b.test');
+    press(dialogs[1]!, 'Cancel');
+    page.link('mailto:a@b.test');
+    press(dialogs[2]!, 'Cancel');
+    page.link('mailto:a@b.test');
+    page.tap();
+    request('geo:0,0');
+    expect(dialogs).toHaveLength(3);
+    expect(logged).toHaveBeenCalledWith('outside link not asked: geo:0,0');
+    await act(async () => undefined);
+    expect(openURL).toHaveBeenCalledTimes(1);
+  });
+
+  test('the question speaks the language of the app and names the app', () => {
+    const state = new LanguageState();
+    state.setLanguage('ZH');
+    answer = 'hold';
+    renderPage(privacy, state);
+    const page = forger();
+    page.link('mailto:a@b.test');
+    expect(dialogs[0]).toMatchObject({ title: '在邮件中打开？' });
+    expect(dialogs[0]!.buttons.map((button) => button.text)).toEqual(['取消', '打开']);
+    press(dialogs[0]!, '取消');
+    page.link('whatsapp://send?text=hi');
+    expect(dialogs[1]).toMatchObject({ title: '在“whatsapp”应用中打开？' });
   });
 });
 

@@ -31,12 +31,17 @@ export function channelToken(random: () => number = Math.random): string {
  * defines the channel object, whose postMessage sends the text to the app; it tells the app of
  * each tap of the user's (a click the browser marks trusted, which no script can make), so that
  * an outside app opens only on one; and it reads the address of each outside link the user
- * clicks as written in the page: the view's own navigation callback gets the scheme
- * lower-cased, so "HTTPS:" would pass for a web link there.
+ * clicks as the browser reads it.
+ *
+ * One tap can give more than one trusted click: a tap on a <label> clicks the label and then its
+ * control, both at the one time stamp. A click at the time stamp of the last one heard is that
+ * same tap and is told of no more. The link is looked for along the click's whole path, so a link
+ * inside a shadow root, an <area> of an image map and an SVG link are links too.
  *
  * Everything it uses later is taken when it runs, before the page can replace it: the bridge's
  * postMessage, JSON.stringify, String, and the DOM's getters and methods, called unbound so no
- * prototype is looked up again. Messages are put together from strings only: JSON.stringify of
+ * prototype is looked up again (no regular expression either beyond its own exec, since a
+ * replace looks up the page's). Messages are put together from strings only: JSON.stringify of
  * a string asks nothing of the page (an object would be asked for its toJSON), and the secret
  * sits only in a string outside every function the page can see the source of.
  */
@@ -57,33 +62,67 @@ export function channelScript(name: string, token: string): string {
   var text = String;
   var place = window.location;
   var prevented = getter(Event, 'defaultPrevented');
-  var targetOf = getter(Event, 'target');
+  var stampOf = getter(Event, 'timeStamp');
+  var pathOf = unbound(Event.prototype.composedPath);
   var buttonOf = getter(MouseEvent, 'button');
   var cancel = unbound(Event.prototype.preventDefault);
-  var closest = unbound(Element.prototype.closest);
+  var localNameOf = getter(Element, 'localName');
+  var namespaceOf = getter(Element, 'namespaceURI');
   var attribute = unbound(Element.prototype.getAttribute);
+  var attributeIn = unbound(Element.prototype.getAttributeNS);
   var isElement = unbound(Object.prototype.isPrototypeOf, Element.prototype);
-  var trim = unbound(String.prototype.trim);
+  var codeAt = unbound(String.prototype.charCodeAt);
   var slice = unbound(String.prototype.slice);
+  var lower = unbound(String.prototype.toLowerCase);
   var exec = unbound(RegExp.prototype.exec);
   var schemeRule = /^([a-zA-Z][a-zA-Z0-9+.-]*):/;
-  var scriptRule = /^javascript$/i;
+  var HTML = 'http://www.w3.org/1999/xhtml';
+  var SVG = 'http://www.w3.org/2000/svg';
+  var XLINK = 'http://www.w3.org/1999/xlink';
   var head = ${head};
   var post = function (kind, rest) {
     send(bridge, head + stringify(kind) + rest + '}');
   };
-  /** The outside link a click is on, as written; null for web links, script links and the rest. */
-  var outsideLink = function (event) {
-    var target = targetOf(event);
-    if (!target || !isElement(target)) return null;
-    var link = closest(target, 'a[href]');
-    if (!link) return null;
-    var raw = trim(text(attribute(link, 'href')));
-    var scheme = exec(schemeRule, raw);
-    if (!scheme || exec(scriptRule, scheme[1])) return null;
-    if (slice(raw, 0, 7) === 'http://' || slice(raw, 0, 8) === 'https://') return null;
-    return raw;
+  /** The address as the browser reads it: no controls around it, no tabs or breaks in it. */
+  var browserForm = function (raw) {
+    var start = 0;
+    var end = raw.length;
+    while (start < end && codeAt(raw, start) <= 32) start += 1;
+    while (end > start && codeAt(raw, end - 1) <= 32) end -= 1;
+    var form = '';
+    for (var at = start; at < end; at += 1) {
+      var code = codeAt(raw, at);
+      if (code !== 9 && code !== 10 && code !== 13) form += slice(raw, at, at + 1);
+    }
+    return form;
   };
+  /** The href of a link element (<a>, <area>, SVG <a>), else null. */
+  var hrefOf = function (node) {
+    if (!isElement(node)) return null;
+    var local = localNameOf(node);
+    var space = namespaceOf(node);
+    if (space === HTML && (local === 'a' || local === 'area')) return attribute(node, 'href');
+    if (space !== SVG || local !== 'a') return null;
+    var href = attribute(node, 'href');
+    return href !== null ? href : attributeIn(node, XLINK, 'href');
+  };
+  /** The outside link a click is on, as the browser reads it; null for web and script links and the rest. */
+  var outsideLink = function (event) {
+    var path = pathOf(event);
+    for (var at = 0; at < path.length; at += 1) {
+      var href = hrefOf(path[at]);
+      if (href === null) continue;
+      var raw = browserForm(text(href));
+      var scheme = exec(schemeRule, raw);
+      if (!scheme) return null;
+      var named = lower(scheme[1]);
+      if (named === 'http' || named === 'https' || named === 'javascript') return null;
+      return raw;
+    }
+    return null;
+  };
+  var lastStamp = null;
+  var heardClick = null;
   var channel = {
     postMessage: function (message) {
       var said = text(message);
@@ -95,10 +134,14 @@ export function channelScript(name: string, token: string): string {
   // link, which is told of below once the page has had its say.
   window.addEventListener('click', function (event) {
     if (event.isTrusted !== true || buttonOf(event) !== 0) return;
+    var stamp = stampOf(event);
+    if (stamp === lastStamp) return;
+    lastStamp = stamp;
+    heardClick = event;
     if (outsideLink(event) === null) post('tap', '');
   }, true);
   window.addEventListener('click', function (event) {
-    if (event.isTrusted !== true || buttonOf(event) !== 0 || prevented(event)) return;
+    if (event !== heardClick || prevented(event)) return;
     var address = outsideLink(event);
     if (address === null) return;
     cancel(event);

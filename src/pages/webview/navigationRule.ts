@@ -1,9 +1,11 @@
+import { isBrowserOwnAddress, isWebAddress } from './linkAddress';
+
 /**
- * Which addresses the in-app web view loads itself. Only "http://" and "https://" exactly as
- * written count: a scheme in capitals is a link for some other app, as is anything else.
+ * Which addresses the in-app web view loads itself: web addresses, read as the browser reads
+ * them ("HTTPS:" is https, as the view itself treats it when it loads one).
  */
 export function loadsInside(address: string): boolean {
-  return address.startsWith('http://') || address.startsWith('https://');
+  return isWebAddress(address);
 }
 
 export const CANNOT_OPEN_TEXT =
@@ -62,6 +64,11 @@ export async function handOut(address: string, { launcher, log, notify }: HandOu
  */
 export function decideNavigation(address: string, effects: HandOutEffects): boolean {
   if (loadsInside(address)) return true;
+  // A script or a document of the browser's own is no other app's: it would run in the app.
+  if (isBrowserOwnAddress(address)) {
+    effects.log(`refused ${address}`);
+    return false;
+  }
   void handOut(address, effects);
   return false;
 }

@@ -1,7 +1,9 @@
 import { CHANNEL_NAME, channelEvent, channelScript, channelToken } from './channel';
 import { pageWorld } from '../../../test/fakeWebView';
-import { linkAddress } from './linkAddress';
-import { handOut, launcherFor } from './navigationRule';
+import { texts, localized, type TextKey } from '../../i18n/texts';
+import { browserForm, isBrowserOwnAddress, linkAddress } from './linkAddress';
+import { handOut, launcherFor, loadsInside, tapGate } from './navigationRule';
+import { consentTitle } from './outsideAppConsent';
 import { backStep, emptyHistory, historyTraversed, pageShown, type WebHistory } from './webHistory';
 import { leftToBrowser, onPolicySite, policyOrigin } from './webRules';
 
@@ -44,14 +46,69 @@ describe('the history the back action walks', () => {
   });
 });
 
-describe('the link address the rule sees', () => {
+describe('addresses as the browser reads them', () => {
   test.each([
-    ['HTTPS://tornel.test/x', 'HTTPS://tornel.test/x'],
-    [' mailto:support@tornel.app ', 'mailto:support@tornel.app'],
-    ['/terms/tornel/privacy-policy.html', 'http://127.0.0.1:8/terms/tornel/privacy-policy.html'],
-    ['other.html#part', 'http://127.0.0.1:8/terms/other.html#part'],
-  ])('%j becomes %j', (raw, address) => {
+    // written, the link's address, loads inside, the browser's own (never handed out)
+    ['HTTPS://tornel.test/x', 'https://tornel.test/x', true, false],
+    [' mailto:support@tornel.app ', 'mailto:support@tornel.app', false, false],
+    // A relative address names no scheme: the rules see none until it is resolved.
+    [
+      '/terms/tornel/privacy-policy.html',
+      'http://127.0.0.1:8/terms/tornel/privacy-policy.html',
+      false,
+      false,
+    ],
+    ['other.html#part', 'http://127.0.0.1:8/terms/other.html#part', false, false],
+    ['java\tscript:alert(1)', 'javascript:alert(1)', false, true],
+    ['java\nscr\ript:alert(1)', 'javascript:alert(1)', false, true],
+    ['\u0001\u001fJavaScript:alert(1)\u0000', 'javascript:alert(1)', false, true],
+    [' \u000bvbscript:x', 'vbscript:x', false, true],
+    ['DATA:text/html,x', 'data:text/html,x', false, true],
+    ['ht\ttps://tornel.test/', 'https://tornel.test/', true, false],
+    ['mark\net://details?id=x', 'market://details?id=x', false, false],
+  ])('%j is %j', (raw, address, inside, browserOwn) => {
     expect(linkAddress(raw, 'http://127.0.0.1:8/terms/page.html')).toBe(address);
+    // The rules read the address as written the same way, before any resolving.
+    expect(loadsInside(raw)).toBe(inside);
+    expect(isBrowserOwnAddress(raw)).toBe(browserOwn);
+  });
+
+  test('the form drops only what the browser drops: controls around, tabs and breaks inside', () => {
+    expect(browserForm('\u0000 a\tb\nc\rd e\u0001 ')).toBe('abcd e');
+    expect(browserForm('mailto:a%09b@c.test')).toBe('mailto:a%09b@c.test');
+  });
+});
+
+describe('the question before an outside app', () => {
+  const say = (language: 'EnglishLanguage' | 'ChineseLanguage') => (key: TextKey) =>
+    localized(language, texts[key]);
+  test.each([
+    ['mailto:a@b.test', 'Open in Mail?', '在邮件中打开？'],
+    ['tel:+44123', 'Open in Phone?', '在电话中打开？'],
+    ['SMS:+44123', 'Open in Messages?', '在短信中打开？'],
+    ['market://details?id=x', 'Open in Google Play?', '在Google Play中打开？'],
+    ['geo:0,0', 'Open in Maps?', '在地图中打开？'],
+    ['intent://x#Intent;end', 'Open in the intent app?', '在“intent”应用中打开？'],
+  ])('%s: %j, %j', (address, en, zh) => {
+    expect(consentTitle(address, say('EnglishLanguage'))).toBe(en);
+    expect(consentTitle(address, say('ChineseLanguage'))).toBe(zh);
+  });
+});
+
+describe('the tap gate on its own', () => {
+  // Orders the page's view cannot produce through the script, for the gate's own promise.
+  test('a link the user clicked spends the tap: a request right after it opens nothing', () => {
+    const opened: string[] = [];
+    const now = 5_000;
+    const gate = tapGate(
+      (address) => opened.push(address),
+      () => now,
+    );
+    gate.tapped();
+    gate.linkTapped('mailto:a@b.test');
+    gate.requested('market://x');
+    gate.requested('market://y');
+    expect(opened).toEqual(['mailto:a@b.test']);
   });
 });
 
@@ -110,9 +167,15 @@ describe('the channel', () => {
       realString.prototype.trim = function () { note(this); return 'mailto:forged'; };
       realString.prototype.slice = function () { note(this); return ''; };
       RegExp.prototype.exec = function (text) { note(text); return null; };
-      Element.prototype.closest = function () { note(this); return null; };
+      realString.prototype.charCodeAt = function () { note(this); return 0; };
+      realString.prototype.toLowerCase = function () { note(this); return 'https'; };
       Element.prototype.getAttribute = function () { note(this); return 'mailto:forged'; };
+      Element.prototype.getAttributeNS = function () { note(this); return 'mailto:forged'; };
+      Object.defineProperty(Element.prototype, 'localName', { get: function () { return 'div'; } });
+      Object.defineProperty(Element.prototype, 'namespaceURI', { get: function () { return ''; } });
       Object.defineProperty(Event.prototype, 'defaultPrevented', { get: function () { return false; } });
+      Object.defineProperty(Event.prototype, 'timeStamp', { get: function () { return 0; } });
+      Event.prototype.composedPath = function () { note(this); return []; };
       Event.prototype.preventDefault = function () {};
       note(window.${CHANNEL_NAME}.postMessage.toString());
       note(Object.getOwnPropertyNames(window.${CHANNEL_NAME}).join());
