@@ -251,3 +251,128 @@ test.describe('the frame stays sandboxed whatever it comes to hold', () => {
     });
   }
 });
+
+/**
+ * The app's own launcher for outside links is window.open (React Native Web's Linking): it is
+ * replaced by a record of what it is asked for, so nothing leaves the test's browser.
+ */
+async function recordLauncher(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const asked: string[] = [];
+    Object.assign(window, { launcherAsked: asked });
+    window.open = (url?: string | URL) => {
+      asked.push(String(url));
+      return null;
+    };
+  });
+  return () =>
+    page.evaluate(() => (window as unknown as { launcherAsked: string[] }).launcherAsked);
+}
+
+const MAIL = 'mailto:support@tornel.app?subject=Tornel';
+
+test.describe('only a link the user clicked leaves the frame, never a script address', () => {
+  // Each test ends on the user's click on the page's mail link: the launcher is asked for it
+  // after everything clicked before, so a list holding only it shows that nothing else went.
+  const mailLink = (frame: FrameLocator) =>
+    frame.getByRole('link', { name: 'Write to support@tornel.app' });
+
+  test('a script address with a tab, a line break or a control character in it stays in the page', async ({
+    page,
+  }) => {
+    const frame = await openPolicy(page);
+    const asked = await recordLauncher(page);
+    // Written as the page's markup writes them: each character a browser drops before parsing.
+    const written = [
+      'java&#9;script:void(0)',
+      'java&#10;scr&#13;ipt:void(0)',
+      '&#1;&#31;javascript:void(0)',
+      ' JaVaScRiPt:void(0)',
+      'javascript&#9;:void(0)',
+    ];
+    for (const [at, href] of written.entries()) {
+      await (await addLink(frame, `script${at}`, href)).click();
+    }
+    await mailLink(frame).click();
+    await expect.poll(asked).toEqual([MAIL]);
+    await expect(frame.getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
+  });
+
+  test('a click made by a script never leaves, even where the page stops the click', async ({
+    page,
+  }) => {
+    const frame = await openPolicy(page);
+    const asked = await recordLauncher(page);
+    const store = await addLink(frame, 'store', 'market://details?id=app.tornel.scores');
+    // The frame's page is about to be left when its unload question is asked, at the click.
+    const leaves = (stopped: boolean) =>
+      store.evaluate((link: HTMLAnchorElement, stopped) => {
+        let leaving = false;
+        const note = () => (leaving = true);
+        const stop = (event: Event) => event.stopPropagation();
+        window.addEventListener('beforeunload', note);
+        if (stopped) link.addEventListener('click', stop);
+        link.click();
+        window.removeEventListener('beforeunload', note);
+        link.removeEventListener('click', stop);
+        return leaving;
+      }, stopped);
+    expect(await leaves(false)).toBe(false);
+    expect(await leaves(true)).toBe(false);
+    await mailLink(frame).click();
+    await expect.poll(asked).toEqual([MAIL]);
+  });
+
+  test('a web link in capitals loads in the frame; a link the page cancels opens nothing', async ({
+    page,
+  }) => {
+    const frame = await openPolicy(page);
+    const asked = await recordLauncher(page);
+    const kept = await addLink(frame, 'kept', 'market://details?id=app.tornel.scores');
+    await kept.evaluate((link) =>
+      link.addEventListener('click', (event) => event.preventDefault()),
+    );
+    await kept.click();
+    await mailLink(frame).click();
+    await expect.poll(asked).toEqual([MAIL]);
+    const origin = new URL(page.url()).origin;
+    const upper = `${origin.replace('http://', 'HTTP://')}/terms/tornel/terms-and-conditions.html`;
+    await (await addLink(frame, 'upper', upper)).click();
+    await expect(frame.getByRole('heading', { name: 'Terms and Conditions' })).toBeVisible();
+    expect(await asked()).toEqual([MAIL]);
+  });
+
+  const places: [string, string][] = [
+    ['in a shadow root', 'shadow'],
+    ['on an image map', 'area'],
+    ['in SVG, by xlink:href', 'svg'],
+  ];
+  for (const [where, kind] of places) {
+    test(`an outside link ${where} is a link too: the user's click on it is handed out once`, async ({
+      page,
+    }) => {
+      const frame = await openPolicy(page);
+      const asked = await recordLauncher(page);
+      await frame.locator('main').evaluate((main, kind) => {
+        const holder = document.createElement('p');
+        holder.id = 'holder';
+        main.prepend(holder);
+        const href = 'market://details?id=app.tornel.scores';
+        if (kind === 'shadow') {
+          const root = holder.attachShadow({ mode: 'open' });
+          root.innerHTML = `<a href="${href}"><span>Call us</span></a>`;
+        } else if (kind === 'area') {
+          holder.innerHTML =
+            '<img usemap="#m" alt="Call us" width="100" height="40" src="data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7">' +
+            `<map name="m"><area shape="rect" coords="0,0,100,40" href="${href}" alt="Call us"></map>`;
+        } else {
+          // The older way of writing an SVG link's address, still met.
+          holder.innerHTML = `<svg width="100" height="40"><a xlink:href="${href}"><rect width="100" height="40" /></a></svg>`;
+        }
+      }, kind);
+      await frame.locator('#holder').click({ position: { x: 20, y: 10 } });
+      await expect.poll(asked).toEqual(['market://details?id=app.tornel.scores']);
+      await expect(frame.getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
+    });
+  }
+});

@@ -1,7 +1,7 @@
 import { createElement, forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 
 import { Palette } from '../../ui/Palette';
-import { linkAddress } from './linkAddress';
+import { isBrowserOwnAddress, linkAddress } from './linkAddress';
 import { loadsInside } from './navigationRule';
 import type { WebContentHandle, WebContentProps } from './webContentProps';
 import { FRAME_SANDBOX, leftToBrowser } from './webRules';
@@ -69,6 +69,10 @@ export const WebContent = forwardRef<WebContentHandle, WebContentProps>(
           });
           Object.defineProperty(win, p().channelName, { value: channel, configurable: false });
         }
+        // The window's capture phase comes before every listener of the page, which may stop
+        // the click; its last bubbling step comes after them all.
+        win.addEventListener('click', (event) => outsideClickStarts(event, doc), true);
+        win.addEventListener('click', outsideClickEnds);
         doc.addEventListener('click', (event) => onClick(event, doc));
         doc.addEventListener('DOMContentLoaded', () => p().onProgress(70));
         win.addEventListener('hashchange', () => {
@@ -88,31 +92,70 @@ export const WebContent = forwardRef<WebContentHandle, WebContentProps>(
 
       let anchorFollowed = false;
 
+      /** A link to an outside app the user clicked, held until the page has had its say. */
+      const held = new WeakMap<Event, { address: string; cancelledByPage: boolean }>();
+
+      const clickOf = (event: MouseEvent, link: Element) => ({
+        button: event.button,
+        ctrlKey: event.ctrlKey,
+        metaKey: event.metaKey,
+        shiftKey: event.shiftKey,
+        altKey: event.altKey,
+        download: link.hasAttribute('download'),
+      });
+
+      /**
+       * Outside addresses never go to the browser from the frame itself: only the app hands one
+       * to the launcher, and only for a click of the user's that the page let through. A script
+       * address, however it is written, stays in the page that wrote it.
+       */
+      const outsideClickStarts = (event: MouseEvent, doc: Document) => {
+        const link = linkOnPath(event);
+        if (!link) return;
+        const raw = hrefOf(link);
+        if (isBrowserOwnAddress(raw)) return;
+        const address = linkAddress(raw, doc.baseURI);
+        if (address === null || loadsInside(address)) return;
+        // A new tab, a new window or a download the user asked for is the browser's own.
+        if (event.isTrusted && leftToBrowser(clickOf(event, link))) return;
+        event.preventDefault();
+        if (!event.isTrusted) return;
+        // The page may still cancel the click: what it asks of the event is noted, as the
+        // event itself reads cancelled already.
+        const hold = { address, cancelledByPage: false };
+        held.set(event, hold);
+        const cancelledByPage = () => {
+          hold.cancelledByPage = true;
+        };
+        Object.defineProperty(event, 'preventDefault', { value: cancelledByPage });
+        Object.defineProperty(event, 'defaultPrevented', { get: () => hold.cancelledByPage });
+        Object.defineProperty(event, 'returnValue', {
+          get: () => !hold.cancelledByPage,
+          set: (value: boolean) => {
+            if (value === false) cancelledByPage();
+          },
+        });
+      };
+
+      /** Past every listener of the page; a click the page stopped never gets here. */
+      const outsideClickEnds = (event: MouseEvent) => {
+        const hold = held.get(event);
+        if (!hold || hold.cancelledByPage) return;
+        p().shouldLoad(hold.address);
+      };
+
       const onClick = (event: MouseEvent, doc: Document) => {
         if (event.defaultPrevented) return;
-        const anchor = (event.target as Element | null)?.closest?.('a[href]');
+        const anchor = linkOnPath(event);
         if (!anchor) return;
-        const click = {
-          button: event.button,
-          ctrlKey: event.ctrlKey,
-          metaKey: event.metaKey,
-          shiftKey: event.shiftKey,
-          altKey: event.altKey,
-          download: anchor.hasAttribute('download'),
-        };
         // A new tab, a new window or a download: the frame stays, and no load is waited for.
-        if (leftToBrowser(click)) return;
-        const raw = anchor.getAttribute('href') ?? '';
+        if (leftToBrowser(clickOf(event, anchor))) return;
+        const raw = hrefOf(anchor);
         // Script links run in the page, as they do in the phone's view.
-        if (/^\s*javascript:/i.test(raw)) return;
+        if (isBrowserOwnAddress(raw)) return;
         const address = linkAddress(raw, doc.baseURI);
-        if (address === null) return;
-        // A click the page's script made is not the user's tap: it may move the frame, as it
-        // would on the phone, but never hand an outside address to the browser's launcher.
-        if (!event.isTrusted && !loadsInside(address)) {
-          event.preventDefault();
-          return;
-        }
+        // Outside addresses were seen to above.
+        if (address === null || !loadsInside(address)) return;
         if (!p().shouldLoad(address)) {
           event.preventDefault();
           return;
@@ -174,6 +217,33 @@ export const WebContent = forwardRef<WebContentHandle, WebContentProps>(
     });
   },
 );
+
+const XHTML = 'http://www.w3.org/1999/xhtml';
+const SVG = 'http://www.w3.org/2000/svg';
+const XLINK = 'http://www.w3.org/1999/xlink';
+
+/**
+ * The link a click is on: the nearest <a> or <area> with an address, or SVG <a>, along the
+ * click's whole path, so a link inside a shadow root counts. The frame's nodes belong to its own
+ * window, so they are told by their names, not by this window's classes.
+ */
+function linkOnPath(event: Event): Element | null {
+  for (const node of event.composedPath()) {
+    if ((node as Node).nodeType !== 1) continue;
+    const element = node as Element;
+    const { localName, namespaceURI } = element;
+    if (namespaceURI === XHTML && (localName === 'a' || localName === 'area')) {
+      if (element.hasAttribute('href')) return element;
+    } else if (namespaceURI === SVG && localName === 'a') {
+      if (element.hasAttribute('href') || element.hasAttributeNS(XLINK, 'href')) return element;
+    }
+  }
+  return null;
+}
+
+function hrefOf(link: Element): string {
+  return link.getAttribute('href') ?? link.getAttributeNS(XLINK, 'href') ?? '';
+}
 
 function sameOrigin(address: string): boolean {
   try {
