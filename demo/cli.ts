@@ -1,11 +1,12 @@
 /**
  * The demo API's command line:
  *
- *   npx tsx demo/cli.ts [--web <dir>] [--faults] [--host <h>] [--port <n>]
+ *   npx tsx demo/cli.ts [--web <dir>] [--faults] [--faults-on-lan] [--host <h>] [--port <n>]
  *
  * Environment: PORT (8080; 0 = any free port), HOST (127.0.0.1), DEMO_SEED ("tornel"),
  * DEMO_NOW (an ISO time that pins the clock), DEMO_MATCHES_PER_DAY (90, at most 3000),
- * DEMO_FAULTS=1 (same as --faults).
+ * DEMO_FAULTS=1 (same as --faults), DEMO_FAULTS_ON_LAN=1 (same as --faults-on-lan: the fault
+ * board answers beyond loopback too).
  */
 import { promises as fs } from 'node:fs';
 import os from 'node:os';
@@ -29,6 +30,7 @@ export function parseCli(argv: string[], env: Record<string, string | undefined>
     host: env.HOST || '127.0.0.1',
     seed: env.DEMO_SEED || DEFAULT_SEED,
     faults: env.DEMO_FAULTS === '1' || env.DEMO_FAULTS === 'true',
+    faultsOnLan: env.DEMO_FAULTS_ON_LAN === '1' || env.DEMO_FAULTS_ON_LAN === 'true',
   };
   let port: string = env.PORT || '8080';
   let perDay = env.DEMO_MATCHES_PER_DAY || String(DEFAULT_MATCHES_PER_DAY);
@@ -52,6 +54,9 @@ export function parseCli(argv: string[], env: Record<string, string | undefined>
         break;
       case '--faults':
         options.faults = true;
+        break;
+      case '--faults-on-lan':
+        options.faultsOnLan = true;
         break;
       case '--host':
         v = need('--host');
@@ -81,7 +86,7 @@ export function parseCli(argv: string[], env: Record<string, string | undefined>
       default:
         return {
           ok: false,
-          error: `Unknown option ${arg}; use --web <dir>, --faults, --host <h>, --port <n>`,
+          error: `Unknown option ${arg}; use --web <dir>, --faults, --faults-on-lan, --host <h>, --port <n>`,
         };
     }
   }
@@ -142,7 +147,10 @@ async function main(): Promise<void> {
   if (options.webDir !== undefined) console.log(`  serving the web build from ${options.webDir}`);
   if (options.now !== undefined)
     console.log(`  clock pinned at ${new Date(clockFrom(options.now)()).toISOString()}`);
-  if (options.faults) console.log('  fault control: POST/DELETE /__demo/faults');
+  if (options.faults)
+    console.log(
+      `  fault control: POST/DELETE /__demo/faults${options.faultsOnLan ? ' (on every interface)' : ' (loopback only)'}`,
+    );
   const stop = (): void => {
     server.close().then(
       () => process.exit(0),

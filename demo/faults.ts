@@ -121,16 +121,22 @@ export function parseControl(raw: unknown): Parsed<Control> {
   };
 }
 
+/** The most paths the board holds a fault for at once; tests arm a handful. */
+export const MAX_ARMED = 64;
+
 export class FaultBoard {
   private armed = new Map<string, Armed>();
 
-  apply(control: Control): void {
+  /** Applies a control; false when it would arm one path more than the board holds. */
+  apply(control: Control): boolean {
     if ('clear' in control) {
       if (control.path === undefined) this.armed.clear();
       else this.armed.delete(control.path);
-      return;
+      return true;
     }
+    if (!this.armed.has(control.path) && this.armed.size >= MAX_ARMED) return false;
     this.armed.set(control.path, { fault: control.fault, remaining: control.count });
+    return true;
   }
 
   clear(): void {

@@ -1,8 +1,13 @@
 import { createHash } from 'node:crypto';
 import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
 import type http from 'node:http';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+
+import { MAX_ARMED } from './faults';
+import { MAX_CONTROL_BYTES } from './http/faultBoard';
+import { MAX_BODY } from './http/message';
 
 import { type DemoServer, startDemoServer } from './server';
 import { NOW, type WireRequest, dayKey, wire as wireTo } from './testkit';
@@ -230,5 +235,186 @@ describe('the fault board takes only JSON, and from no other site', () => {
     );
     expect((await wire('/__demo/faults')).headers['access-control-allow-origin']).toBe(undefined);
     expect((await preflight(DAY_PATH)).headers['access-control-allow-origin']).toBe('*');
+  });
+});
+
+const BOARD = '/__demo/faults';
+const asJson = (value: unknown) => ({
+  method: 'POST',
+  headers: { 'Content-Type': 'application/json' },
+  body: JSON.stringify(value),
+});
+const listed = async (base = server.url) =>
+  (JSON.parse((await wire(BOARD, { base })).body) as { faults: unknown[] }).faults;
+
+describe('the fault board answers only to the names of its own server', () => {
+  const control = { path: DAY_PATH, fault: { kind: 'empty' } };
+
+  test.each([
+    ['a name that a rebinding DNS points here', () => `rebound.example:${server.port}`],
+    ['a name of this machine at another port', () => `127.0.0.1:${server.port + 1}`],
+    ['this address with no port', () => '127.0.0.1'],
+    ['a name with a path smuggled in', () => `127.0.0.1:${server.port}/x`],
+  ])('%s is refused, and arms nothing', async (_, host) => {
+    const requests: { method: string; headers?: Record<string, string>; body?: string }[] = [
+      asJson(control),
+      { method: 'GET' },
+      { method: 'DELETE' },
+    ];
+    for (const request of requests) {
+      const reply = await wire(BOARD, {
+        ...request,
+        headers: { ...request.headers, Host: host() },
+      });
+      expect([request.method, reply.status]).toEqual([request.method, 403]);
+      expect(reply.headers['access-control-allow-origin']).toBe(undefined);
+    }
+    expect(await listed()).toEqual([]);
+  });
+
+  test.each([
+    ['its address', () => `127.0.0.1:${server.port}`],
+    ['localhost, in any case', () => `LocalHost:${server.port}`],
+  ])('%s is taken', async (_, host) => {
+    const reply = await wire(BOARD, {
+      ...asJson(control),
+      headers: { 'Content-Type': 'application/json', Host: host() },
+    });
+    expect(reply.status).toBe(200);
+    expect(await listed()).toHaveLength(1);
+  });
+});
+
+describe('logo addresses point at the server itself, whatever the Host header says', () => {
+  test.each([
+    ['a foreign name', 'rebound.example', `http://127.0.0.1:PORT/logos/`],
+    ['markup', 'x"><script>alert(1)</script>', `http://127.0.0.1:PORT/logos/`],
+    ['its own other name', 'localhost:PORT', `http://localhost:PORT/logos/`],
+  ])('%s', async (_, host, start) => {
+    const reply = await wire(DAY_PATH, {
+      method: 'POST',
+      headers: { Host: host.replace('PORT', String(server.port)) },
+      body: JSON.stringify({ expect: dayKey }),
+    });
+    const matches = (JSON.parse(reply.body) as { data: { matches: Record<string, string>[] } }).data
+      .matches;
+    const logos = matches.flatMap((m) => [m.home_logo, m.away_logo, m.league_logo]);
+    expect(logos.length).toBeGreaterThan(0);
+    const prefix = start.replace('PORT', String(server.port));
+    expect(logos.filter((url) => !url?.startsWith(prefix))).toEqual([]);
+  });
+});
+
+describe('the fault board holds a bounded number of faults of bounded size', () => {
+  test('past its number it refuses a new path, keeps taking armed ones, and takes more once cleared', async () => {
+    for (let i = 0; i < MAX_ARMED; i += 1) {
+      await armed({ path: `/p/${i}`, fault: { kind: 'html' } });
+    }
+    const more = await wire(BOARD, asJson({ path: '/p/new', fault: { kind: 'html' } }));
+    expect(more.status).toBe(409);
+    expect(JSON.parse(more.body)).toMatchObject({
+      error: expect.stringContaining(String(MAX_ARMED)),
+    });
+    await armed({ path: '/p/0', fault: { kind: 'empty' }, count: 2 });
+    expect(await listed()).toHaveLength(MAX_ARMED);
+    await armed({ clear: true, path: '/p/1' });
+    await armed({ path: '/p/new', fault: { kind: 'html' } });
+  });
+
+  test('a control larger than a fault needs is refused with 413, and arms nothing', async () => {
+    const msg = 'x'.repeat(MAX_CONTROL_BYTES);
+    const reply = await wire(
+      BOARD,
+      asJson({ path: DAY_PATH, fault: { kind: 'code', code: '1', msg } }),
+    );
+    expect(reply.status).toBe(413);
+    expect(await listed()).toEqual([]);
+  });
+});
+
+/**
+ * A request written by hand on a socket of its own: the head, then the body's pieces, and then
+ * the socket is held open, as a client still sending would. Resolves with what came back once
+ * the server has closed the connection.
+ */
+function heldRequest(head: string, pieces: Buffer[]): Promise<string> {
+  return new Promise((resolve) => {
+    const socket = net.connect(server.port, '127.0.0.1');
+    const received: Buffer[] = [];
+    socket.on('data', (chunk: Buffer) => received.push(chunk));
+    // A reset after the reply, since the server leaves the rest of the body unread, ends it too.
+    socket.on('error', () => undefined);
+    socket.on('close', () => resolve(Buffer.concat(received).toString('latin1')));
+    socket.on('connect', () => {
+      socket.write(head);
+      for (const piece of pieces) socket.write(piece);
+    });
+  });
+}
+
+describe('a request body over the limit gets 413 at once and its connection closed', () => {
+  const overLimit = [Buffer.alloc(MAX_BODY / 2, 'x'), Buffer.alloc(MAX_BODY / 2 + 1024, 'x')];
+  const chunked = (pieces: Buffer[]) =>
+    pieces.map((piece) =>
+      Buffer.concat([Buffer.from(`${piece.length.toString(16)}\r\n`), piece, Buffer.from('\r\n')]),
+    );
+
+  test.each([
+    [
+      'declared too large, before any of it is sent',
+      DAY_PATH,
+      `Content-Length: ${64 * MAX_BODY}`,
+      [],
+    ],
+    [
+      'of no declared length, once past the limit',
+      DAY_PATH,
+      'Transfer-Encoding: chunked',
+      chunked(overLimit),
+    ],
+    [
+      'declared larger than any control, to the fault board',
+      BOARD,
+      `Content-Length: ${MAX_CONTROL_BYTES + 1}`,
+      [],
+    ],
+  ])('%s', async (_, route, length, pieces) => {
+    const head =
+      `POST ${route} HTTP/1.1\r\nHost: 127.0.0.1:${server.port}\r\n` +
+      `Content-Type: application/json\r\n${length}\r\n\r\n`;
+    const reply = await heldRequest(head, pieces);
+    expect(reply).toMatch(/^HTTP\/1\.1 413 /);
+    expect(reply).toMatch(/\r\nconnection: close\r\n/i);
+  });
+});
+
+describe('a server open to the LAN keeps its fault board to loopback unless asked', () => {
+  // The machine's own LAN address: a request to it arrives on no loopback interface.
+  const lan = Object.values(os.networkInterfaces())
+    .flatMap((list) => list ?? [])
+    .find((entry) => entry.family === 'IPv4' && !entry.internal)?.address;
+
+  (lan === undefined ? test.skip.each : test.each)([
+    ['over loopback', false, '127.0.0.1', 200],
+    ['over the LAN', false, lan, 403],
+    ['over the LAN, opened to it', true, lan, 200],
+  ] as const)('%s: %s', async (_, faultsOnLan, address, status) => {
+    const open = await startDemoServer({
+      port: 0,
+      host: '0.0.0.0',
+      faults: true,
+      faultsOnLan,
+      now: NOW,
+      matchesPerDay: 0,
+    });
+    try {
+      const base = `http://${address}:${open.port}`;
+      const reply = await wire(BOARD, { base, ...asJson({ path: '/', fault: { kind: 'html' } }) });
+      expect(reply.status).toBe(status);
+      // The API itself answers on every interface.
+      expect((await wire(DAY_PATH, { base, method: 'POST', body: '{}' })).status).toBe(200);
+    } finally {
+      await open.close();
+    }
   });
 });

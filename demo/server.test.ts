@@ -140,7 +140,14 @@ describe('the command line', () => {
   test('defaults', () => {
     expect(parseCli([], {})).toEqual({
       ok: true,
-      options: { host: '127.0.0.1', port: 8080, seed: 'tornel', faults: false, matchesPerDay: 90 },
+      options: {
+        host: '127.0.0.1',
+        port: 8080,
+        seed: 'tornel',
+        faults: false,
+        faultsOnLan: false,
+        matchesPerDay: 90,
+      },
     });
   });
 
@@ -159,6 +166,7 @@ describe('the command line', () => {
         port: 9000,
         seed: 'x',
         faults: true,
+        faultsOnLan: false,
         matchesPerDay: 1500,
         now: NOW,
         webDir: 'dist',
@@ -182,6 +190,14 @@ describe('the command line', () => {
   test('DEMO_FAULTS=1 enables the fault route', () => {
     const parsed = parseCli([], { DEMO_FAULTS: '1' });
     expect(parsed.ok && parsed.options.faults).toBe(true);
+  });
+
+  test.each([
+    [['--faults', '--faults-on-lan'], {}],
+    [['--faults'], { DEMO_FAULTS_ON_LAN: '1' }],
+  ])('%j %j opens the fault route beyond loopback', (argv, env) => {
+    const parsed = parseCli(argv, env);
+    expect(parsed.ok && parsed.options.faultsOnLan).toBe(true);
   });
 });
 

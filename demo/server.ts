@@ -8,6 +8,7 @@ import type { AddressInfo, Socket } from 'node:net';
 
 import { FaultBoard } from './faults';
 import { failure } from './http/api';
+import { ownHosts } from './http/hosts';
 import { createRouter } from './http/router';
 import { createSend } from './http/send';
 import { hashText } from './world/prng';
@@ -20,6 +21,8 @@ export interface DemoServerOptions {
   webDir?: string;
   /** Enables the fault control route. */
   faults?: boolean;
+  /** Lets the fault control route answer on every interface the server listens on, not only loopback. */
+  faultsOnLan?: boolean;
   seed?: string | number;
   /** Pins the clock: an ISO time, milliseconds since 1970, or a function giving milliseconds. */
   now?: string | number | Date | (() => number);
@@ -82,7 +85,8 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     webDir: options.webDir,
     send,
     sleep,
-    fallbackHost: () => `${listening?.address ?? '127.0.0.1'}:${listening?.port ?? 0}`,
+    hosts: ownHosts(options.host ?? '127.0.0.1', () => listening),
+    faultsOnLan: options.faultsOnLan ?? false,
   });
 
   const server = http.createServer((req, res) => {

@@ -1,7 +1,7 @@
 /** The API's replies: a request's JSON parameters in, the envelope out. */
 import { type ApiContext, ParamError, endpoints } from '../api';
 import type { World } from '../world/world';
-import { type Reply, text } from './message';
+import { type Reply, text, tooLarge } from './message';
 import { JSON_TYPE, LANDING_POLICY } from './security';
 
 export const envelopeReply = (envelope: Record<string, unknown>, status = 200): Reply =>
@@ -18,9 +18,9 @@ export function apiReply(
   route: string,
   raw: Buffer | null,
 ): Reply {
+  if (raw === null) return tooLarge(failure('The request body is too large'));
   const handler = endpoints[route];
   if (!handler) return failure(`Unknown API path ${route}`);
-  if (raw === null) return failure('The request body is too large');
   let params: unknown;
   try {
     params = JSON.parse(raw.toString('utf8'));

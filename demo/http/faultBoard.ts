@@ -1,9 +1,9 @@
 /** The fault board's control route, and what an armed fault makes of a reply. */
 import type http from 'node:http';
 
-import { type Fault, type FaultBoard, parseControl, spoilKind } from '../faults';
+import { type Fault, type FaultBoard, MAX_ARMED, parseControl, spoilKind } from '../faults';
 import { envelopeReply } from './api';
-import { type Reply, readBody, text } from './message';
+import { type Reply, readBody, text, tooLarge } from './message';
 import { INERT_POLICY, JSON_TYPE, NO_SNIFF, isJsonRequest } from './security';
 
 const controlJson = (status: number, value: unknown): Reply => ({
@@ -11,16 +11,43 @@ const controlJson = (status: number, value: unknown): Reply => ({
   ownOriginOnly: true,
 });
 
+/** The largest control the board takes; a fault's texts are a few words. */
+export const MAX_CONTROL_BYTES = 4096;
+
+/** Who may reach the board: the server's own names, and loopback unless it was opened wider. */
+export interface BoardAccess {
+  /** Whether the Host header names this server (a rebound DNS name does not). */
+  ownHost: boolean;
+  /** Whether the request came over loopback. */
+  loopback: boolean;
+  /** Whether the board was opened to every interface the server listens on. */
+  openToLan: boolean;
+}
+
+function refusal(access: BoardAccess): Reply | null {
+  if (!access.ownHost)
+    return controlJson(403, { error: 'The fault board answers only to its own host names' });
+  if (!access.loopback && !access.openToLan)
+    return controlJson(403, {
+      error: 'The fault board answers on loopback only; start the server with --faults-on-lan',
+    });
+  return null;
+}
+
 /**
  * The reply of the control route: arms, clears or lists the board's faults. Only a JSON post
  * arms one: a page elsewhere can make a browser post a form here, never one labelled JSON, and
- * the route lets no other origin past the preflight.
+ * the route lets no other origin past the preflight. Nor can a page on another name that
+ * resolves here, since the board answers only to the server's own names.
  */
 export async function controlReply(
   board: FaultBoard | null,
   req: http.IncomingMessage,
+  access: BoardAccess,
 ): Promise<Reply> {
   if (!board) return { ...text(404, 'Not found'), ownOriginOnly: true };
+  const refused = refusal(access);
+  if (refused) return refused;
   const method = req.method ?? 'GET';
   if (method === 'DELETE') {
     board.clear();
@@ -28,15 +55,23 @@ export async function controlReply(
     if (!isJsonRequest(req.headers['content-type'])) {
       return controlJson(415, { error: 'Send the control as Content-Type: application/json' });
     }
+    const raw = await readBody(req, MAX_CONTROL_BYTES);
+    if (raw === null)
+      return tooLarge(
+        controlJson(413, { error: `A control is at most ${MAX_CONTROL_BYTES} bytes` }),
+      );
     let control: unknown = null;
     try {
-      control = JSON.parse((await readBody(req))?.toString('utf8') ?? '');
+      control = JSON.parse(raw.toString('utf8'));
     } catch {
       return controlJson(400, { error: 'The body must be a JSON object' });
     }
     const parsed = parseControl(control);
     if (!parsed.ok) return controlJson(400, { error: parsed.error });
-    board.apply(parsed.value);
+    if (!board.apply(parsed.value))
+      return controlJson(409, {
+        error: `The board holds at most ${MAX_ARMED} faults; clear some first`,
+      });
   } else if (method !== 'GET') {
     return { ...text(405, 'Use GET, POST or DELETE'), ownOriginOnly: true };
   }

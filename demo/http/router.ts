@@ -7,6 +7,7 @@ import { policyPages } from '../pages';
 import type { World } from '../world/world';
 import { apiReply, failure, isApiPath, landingPage } from './api';
 import { controlReply, spoil, stall } from './faultBoard';
+import { type OwnHosts, isLoopback } from './hosts';
 import { type Reply, readBody, text } from './message';
 import type { Send } from './send';
 import { NO_SNIFF, policyPagePolicy } from './security';
@@ -20,8 +21,10 @@ export interface Routes {
   send: Send;
   /** Waits, on a timer the server clears when it closes. */
   sleep: (ms: number) => Promise<void>;
-  /** The address the server listens on, for a request without a Host header. */
-  fallbackHost: () => string;
+  /** The server's own names, which the board and the addresses in replies go by. */
+  hosts: OwnHosts;
+  /** Whether the fault board answers beyond loopback. */
+  faultsOnLan: boolean;
 }
 
 const policyReplies = new Map(
@@ -45,7 +48,8 @@ export function createRouter({
   webDir,
   send,
   sleep,
-  fallbackHost,
+  hosts,
+  faultsOnLan,
 }: Routes): Handle {
   const getReply = async (route: string): Promise<Reply> => {
     if (isApiPath(route)) {
@@ -77,7 +81,10 @@ export function createRouter({
       await send(req, res, text(400, 'Bad request'));
       return;
     }
-    const origin = `http://${req.headers.host ?? fallbackHost()}`;
+    // Logo addresses and the like point at this server under the name the client used when it
+    // is one of ours, else at its own address: never at a name only the request says.
+    const named = hosts.named(req.headers.host);
+    const origin = `http://${named ?? hosts.primary()}`;
 
     if (method === 'OPTIONS') {
       // The API is open to a dev server on another port; the fault board to no other origin.
@@ -101,7 +108,12 @@ export function createRouter({
       return;
     }
     if (route === FAULTS_PATH) {
-      await send(req, res, await controlReply(board, req));
+      const access = {
+        ownHost: named !== null,
+        loopback: isLoopback(req.socket.localAddress),
+        openToLan: faultsOnLan,
+      };
+      await send(req, res, await controlReply(board, req, access));
       return;
     }
 

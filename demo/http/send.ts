@@ -23,6 +23,8 @@ export function createSend(): Send {
       ...NO_SNIFF,
       'Content-Security-Policy': INERT_POLICY,
       ...(reply.headers ?? {}),
+      // Node's server then ends the socket after the reply rather than read on to the next request.
+      ...(reply.close ? { Connection: 'close' } : {}),
     };
     const encodable = reply.status === 200 && worthCompressing(reply.type, reply.body.length);
     const encoding = encodable ? chooseEncoding(req.headers['accept-encoding']) : 'identity';
