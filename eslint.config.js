@@ -82,6 +82,7 @@ module.exports = defineConfig([
           ],
         },
       ],
+      'import/no-cycle': 'error',
     },
   },
   {

@@ -1,4 +1,6 @@
 import { ESLint } from 'eslint';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 const root = path.resolve(__dirname, '..');
@@ -68,4 +70,40 @@ describe('the floors of the house, as ESLint holds them', () => {
     expect(errors).toHaveLength(refused ? 1 : 0);
     if (refused) expect(errors[0]).toMatch(/Floors run one way/);
   });
+});
+
+describe('circles of imports', () => {
+  let work: string;
+  beforeAll(() => {
+    work = mkdtempSync(path.join(tmpdir(), 'tornel-floors-'));
+  });
+  afterAll(() => rmSync(work, { recursive: true, force: true }));
+
+  /** no-cycle's messages for two modules that import each other, laid out under `folder`. */
+  async function circle(folder: string): Promise<string[]> {
+    const dir = path.join(work, folder);
+    mkdirSync(dir, { recursive: true });
+    writeFileSync(
+      path.join(dir, 'one.ts'),
+      "import { two } from './two';\nexport const one = () => two;\n",
+    );
+    writeFileSync(
+      path.join(dir, 'two.ts'),
+      "import { one } from './one';\nexport const two = () => one;\n",
+    );
+    // The same config, read from the scratch folder: its globs are relative to where ESLint stands.
+    const scratch = new ESLint({ cwd: work, overrideConfigFile: true, overrideConfig: config });
+    const results = await scratch.lintFiles([path.join(dir, 'one.ts')]);
+    return results
+      .flatMap((result) => result.messages)
+      .filter((message) => message.ruleId === 'import/no-cycle')
+      .map((message) => message.message);
+  }
+
+  it.each(['demo', 'scripts', 'src/pages/live'])(
+    'two modules of %s/ that import each other',
+    async (folder) => {
+      expect(await circle(folder)).toEqual(['Dependency cycle detected.']);
+    },
+  );
 });
