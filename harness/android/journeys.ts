@@ -235,6 +235,95 @@ export const JOURNEYS: Journey[] = [
           throw new Error('The press on the day strip opened a match');
       }),
   },
+  {
+    name: 'a refresh, changed or not, leaves a day that opens near its end where the reader scrolled',
+    run: async (world) => {
+      // The demo's day before, as the phone's today: it opens at its last finished row, near its
+      // end. Once `raise` is set, a proxy before the demo adds ten to every home score of the
+      // day, so the minute's refresh after it changes the rows in view and the next one does not.
+      let raise = false;
+      let dayReplies = 0;
+      const proxy = http.createServer((request, reply) => {
+        const body: Buffer[] = [];
+        request.on('data', (chunk: Buffer) => body.push(chunk));
+        request.on('end', () => {
+          const headers = { ...request.headers, 'accept-encoding': 'identity' };
+          const upstream = http.request(
+            `${world.demoUrl}${request.url}`,
+            { method: request.method, headers },
+            (answer) => {
+              const parts: Buffer[] = [];
+              answer.on('data', (chunk: Buffer) => parts.push(chunk));
+              answer.on('end', () => {
+                let text = Buffer.concat(parts).toString();
+                if (request.url === GET_ALL_MATCH_PATH && raise) {
+                  const day = JSON.parse(text) as { data: { matches: { home_score: string }[] } };
+                  for (const match of day.data.matches)
+                    if (match.home_score !== '')
+                      match.home_score = String(Number(match.home_score) + 10);
+                  text = JSON.stringify(day);
+                }
+                reply.writeHead(answer.statusCode ?? 502, {
+                  'content-type': answer.headers['content-type'] ?? 'application/json',
+                  'content-length': Buffer.byteLength(text),
+                });
+                reply.end(text, () => {
+                  if (request.url === GET_ALL_MATCH_PATH) dayReplies++;
+                });
+              });
+            },
+          );
+          upstream.on('error', () => reply.destroy());
+          upstream.end(Buffer.concat(body));
+        });
+      });
+      await new Promise<void>((resolve) => proxy.listen(0, '127.0.0.1', resolve));
+      const { port } = proxy.address() as { port: number };
+      const phone = await boot({
+        ...world,
+        demoUrl: `http://127.0.0.1:${port}`,
+        now: world.now - 24 * 3600 * 1000,
+      });
+      try {
+        await withPhone(phone, async () => {
+          const list = await waitForLabel(phone, 'Matches');
+          const offset = () => phone.recorder.scrollOffsets.get(list.tag)?.y ?? 0;
+          const end = () =>
+            (phone.recorder.frames.get(list.children[0]?.tag ?? -1)?.height ?? 0) -
+            (phone.recorder.frames.get(list.tag)?.height ?? 0);
+          await waitFor(phone, 'The day opened at its end', () =>
+            offset() > 0 && Math.abs(offset() - end()) < 1 ? [list] : [],
+          );
+          // The opening's own timers (FlashList tries its first place a few times).
+          await untilIdle(phone);
+          phone.scrollTo(list.tag, 0, offset() - 3000);
+          const place = offset();
+          const stays = async (what: string) => {
+            // The frames and timers a jump would take.
+            await untilIdle(phone);
+            if (offset() !== place)
+              throw new Error(`${what} moved the list from ${place} to ${offset()}`);
+          };
+          await stays('Scrolling');
+
+          const row = await waitForLabel(phone, / vs .*, \d+-\d+, FT, /);
+          const label = String(row.props.accessibilityLabel);
+          const [, home] = /, (\d+)-/.exec(label)!;
+          raise = true;
+          phone.clock.advance(60_000);
+          await waitForLabel(phone, label.replace(`, ${home}-`, `, ${Number(home) + 10}-`));
+          await stays('A changed refresh');
+
+          const replies = dayReplies;
+          phone.clock.advance(60_000);
+          await until(phone, 'The next refresh', () => dayReplies > replies);
+          await stays('An unchanged refresh');
+        });
+      } finally {
+        proxy.close();
+      }
+    },
+  },
 ];
 
 /**
