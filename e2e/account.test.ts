@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, test } from './support';
+import { expect, openApp, recordLauncher, test } from './support';
 
 /**
  * Hands a route's address to the running app, as a link delivered to it would: the app shows
@@ -12,21 +12,6 @@ async function openInApp(page: Page, path: string): Promise<void> {
     window.dispatchEvent(new PopStateEvent('popstate'));
   }, path);
 }
-
-/** The browser's launcher for outside links is window.open; record what it is asked for. */
-async function stubWindowOpen(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const opened: string[] = [];
-    Object.assign(window, { openedUrls: opened });
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
-  });
-}
-
-const openedUrls = (page: Page) =>
-  page.evaluate(() => (window as unknown as { openedUrls: string[] }).openedUrls);
 
 const tile = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 /** The title bar's back arrow (a link to the page below on the web build). */
@@ -84,11 +69,11 @@ test('the privacy tile opens the policy inside the app: channel snack bar, links
 
   // A mail link goes to the system's launcher and the frame stays where it was; a click the
   // page's own script makes is not the user's tap and opens nothing.
-  await stubWindowOpen(page);
+  const openedUrls = await recordLauncher(page);
   const mailLink = frame.getByRole('link', { name: 'Write to support@tornel.app' });
   await mailLink.evaluate((link: HTMLAnchorElement) => link.click());
   await mailLink.click();
-  await expect.poll(() => openedUrls(page)).toEqual(['mailto:support@tornel.app?subject=Tornel']);
+  await expect.poll(openedUrls).toEqual(['mailto:support@tornel.app?subject=Tornel']);
   await expect(frame.getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
 
   await frame.getByRole('link', { name: 'Terms and Conditions' }).click();
@@ -148,11 +133,9 @@ test('the contact page shows the address as the mail link to support', async ({ 
     'mailto:support@tornel.app?subject=Theme&body=Content',
   );
   // A tap hands the URI to the launcher once; the page itself stays.
-  await stubWindowOpen(page);
+  const openedUrls = await recordLauncher(page);
   await link.click();
-  await expect
-    .poll(() => openedUrls(page))
-    .toEqual(['mailto:support@tornel.app?subject=Theme&body=Content']);
+  await expect.poll(openedUrls).toEqual(['mailto:support@tornel.app?subject=Theme&body=Content']);
   await expect(page).toHaveURL(/\/VXQContactusVC$/);
 });
 

@@ -218,3 +218,21 @@ export async function clearFaults(request: APIRequestContext): Promise<void> {
 }
 
 export const DAY_PATH = '/quilloapp/scorezq/get_all_match';
+
+/**
+ * The app's own launcher for outside links is window.open (React Native Web's Linking): it is
+ * replaced by a record of what it is asked for, so nothing leaves the test's browser. Gives the
+ * reader of that record.
+ */
+export async function recordLauncher(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const asked: string[] = [];
+    Object.assign(window, { launcherAsked: asked });
+    window.open = (url?: string | URL) => {
+      asked.push(String(url));
+      return null;
+    };
+  });
+  return () =>
+    page.evaluate(() => (window as unknown as { launcherAsked: string[] }).launcherAsked);
+}

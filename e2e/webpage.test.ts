@@ -1,7 +1,7 @@
 import type { FrameLocator, Page } from '@playwright/test';
 import { createServer, type Server } from 'node:http';
 
-import { expect, openApp, portBase, test } from './support';
+import { expect, openApp, portBase, recordLauncher, test } from './support';
 
 /** The title bar's back arrow (a link to the page below on the web build). */
 const back = (page: Page) => page.getByRole('link', { name: /back$/ });
@@ -251,23 +251,6 @@ test.describe('the frame stays sandboxed whatever it comes to hold', () => {
     });
   }
 });
-
-/**
- * The app's own launcher for outside links is window.open (React Native Web's Linking): it is
- * replaced by a record of what it is asked for, so nothing leaves the test's browser.
- */
-async function recordLauncher(page: Page): Promise<() => Promise<string[]>> {
-  await page.evaluate(() => {
-    const asked: string[] = [];
-    Object.assign(window, { launcherAsked: asked });
-    window.open = (url?: string | URL) => {
-      asked.push(String(url));
-      return null;
-    };
-  });
-  return () =>
-    page.evaluate(() => (window as unknown as { launcherAsked: string[] }).launcherAsked);
-}
 
 const MAIL = 'mailto:support@tornel.app?subject=Tornel';
 
