@@ -17,6 +17,8 @@ interface Frame {
   rows: Placed[];
   /** The label of the control under the centre of each row of the frame, in the same order. */
   hit: (string | null)[];
+  /** Where the selected tabs on the screen stand: a header that scrolls away takes its bar along. */
+  tabs: number[];
 }
 
 declare global {
@@ -55,7 +57,10 @@ function inFrames({ scope, rowLabel, watch }: { scope: string; rowLabel: string;
       const under = document.elementFromPoint(x, y)?.closest('[role="button"], [role="group"]');
       return under?.getAttribute('aria-label') ?? null;
     });
-    return { scrollTop: list.scrollTop, rows, hit };
+    const tabs = Array.from(document.querySelectorAll('[role="tab"][aria-selected="true"]'))
+      .filter((tab) => tab.getClientRects().length > 0)
+      .map((tab) => Math.round(tab.getBoundingClientRect().top));
+    return { scrollTop: list.scrollTop, rows, hit, tabs };
   };
   if (!watch)
     return new Promise<Frame | null>((resolve) => requestAnimationFrame(() => resolve(read())));
@@ -98,6 +103,7 @@ function expectAsLeft(frames: Frame[], left: Frame) {
   for (const frame of frames) {
     expect(frame.scrollTop).toBeCloseTo(left.scrollTop, 0);
     expect(where(frame)).toEqual(where(left));
+    expect(frame.tabs).toEqual(left.tabs);
     expect(frame.hit).toEqual(frame.rows.map((row) => row.label));
   }
 }
@@ -193,26 +199,41 @@ test.describe('the Leagues tab on the way back', () => {
   });
 });
 
-test("Back from a bookmaker's history draws the Odds tab's rows in place at once", async ({
-  page,
-  request,
-}) => {
-  // A finished match of the pinned day, whose odds are all there.
-  const midnight = Date.UTC(demoNow.getUTCFullYear(), demoNow.getUTCMonth(), demoNow.getUTCDate());
-  const day = await request.post(DAY_PATH, { data: { expect: String(midnight / 1000) } });
-  const { matches } = (
-    (await day.json()) as { data: { matches: { match_id: number; status: number }[] } }
-  ).data;
-  const match = matches.find((m) => m.status === 4)!;
-  await openApp(page, `/VXQMatchDetailPage?match_id=${match.match_id}`);
-  await selectTab(page.getByRole('tab', { name: 'Odds', exact: true }));
-  const rows = '\\. Opening: ';
-  const left = await settled(page, "Bookmakers' odds", rows);
+for (const scrolled of [0, 90]) {
+  test(`Back from a bookmaker's history draws the Odds tab as it was left, scrolled by ${scrolled}`, async ({
+    page,
+    request,
+  }) => {
+    // A finished match of the pinned day, whose odds are all there.
+    const midnight = Date.UTC(
+      demoNow.getUTCFullYear(),
+      demoNow.getUTCMonth(),
+      demoNow.getUTCDate(),
+    );
+    const day = await request.post(DAY_PATH, { data: { expect: String(midnight / 1000) } });
+    const { matches } = (
+      (await day.json()) as { data: { matches: { match_id: number; status: number }[] } }
+    ).data;
+    const match = matches.find((m) => m.status === 4)!;
+    await openApp(page, `/VXQMatchDetailPage?match_id=${match.match_id}`);
+    await selectTab(page.getByRole('tab', { name: 'Odds', exact: true }));
+    const rows = '\\. Opening: ';
+    const odds = page.getByLabel("Bookmakers' odds", { exact: true });
+    await expect(odds.getByRole('button', { name: /\. Opening: / }).first()).toBeVisible();
+    // The header scrolls away with the list, part of the way.
+    await expect(async () => {
+      expect(await odds.evaluate((e, y) => (e.scrollTop = y) && e.scrollTop, scrolled)).toBe(
+        scrolled,
+      );
+    }).toPass();
+    const left = await settled(page, "Bookmakers' odds", rows);
+    expect(left.scrollTop).toBe(scrolled);
 
-  const second = left.rows.filter((row) => row.role === 'button')[1]!;
-  await tapOpen(page, second, 'Updates');
+    const second = left.rows.filter((row) => row.role === 'button')[1]!;
+    await tapOpen(page, second, 'Updates');
 
-  await watchReturn(page, "Bookmakers' odds", rows);
-  await page.getByRole('button', { name: 'Back', exact: true }).click();
-  expectAsLeft(await framesOnReturn(page), left);
-});
+    await watchReturn(page, "Bookmakers' odds", rows);
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    expectAsLeft(await framesOnReturn(page), left);
+  });
+}

@@ -1,7 +1,7 @@
 import { MaterialIcons } from '../../ui/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { I18nManager, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { hiddenFromScreenReaders } from '../../ui/a11y';
@@ -95,26 +95,24 @@ const LeagueRow = memo(function LeagueRow({
 });
 
 /**
- * The leagues of one area. Loads when it is first shown and keeps its list and its open groups
- * for as long as the Leagues page lives (the page strip keeps it mounted).
+ * The leagues of one area. Loads when it is first shown and keeps its list for as long as the
+ * Leagues page lives (the page strip keeps it mounted). Which countries are open (by their place
+ * in the list) is the Leagues page's, so it outlives this view.
  */
-export function AreaLeaguesView({ tab }: { tab: ScoreTab }) {
+export function AreaLeaguesView({
+  tab,
+  open,
+  onToggle,
+}: {
+  tab: ScoreTab;
+  open: ReadonlySet<number>;
+  onToggle: (index: number) => void;
+}) {
   const navigation = useNavigation();
   const list = useLeagueList(areaIdText(tab.areaId));
-  const [open, setOpen] = useState<ReadonlySet<number>>(() => new Set());
 
   const entries = list.data;
   const rows = useMemo(() => areaRows(entries ?? [], open), [entries, open]);
-
-  const onToggle = useCallback(
-    (index: number) =>
-      setOpen((before) => {
-        const after = new Set(before);
-        if (!after.delete(index)) after.add(index);
-        return after;
-      }),
-    [],
-  );
   const onOpen = useCallback(
     (entry: LeagueEntry) => navigation.navigate('/LeagueDetailPage', { league: leagueArgs(entry) }),
     [navigation],

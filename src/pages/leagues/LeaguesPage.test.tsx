@@ -114,6 +114,34 @@ test('a country opens and closes; switching areas keeps it open without a new re
   await waitFor(() => expect(screen.queryByText('League 3')).toBeNull());
 });
 
+test('an open country outlives its area page when the page strip is laid out at no size', async () => {
+  renderPage();
+  await screen.findByText('Popular One');
+  fireEvent.press(areaTab('Europe'));
+  fireEvent.press(await screen.findByRole('button', { name: 'Brenmark' }));
+  expect(await screen.findByText('League 3')).toBeTruthy();
+  fireEvent.press(areaTab('Popular'));
+
+  // A hidden page in a browser is laid out at 0x0, then at its size again once shown; at 0 the
+  // tab view keeps only the shown area's page.
+  const layOut = (width: number, height: number) => {
+    const views = screen.UNSAFE_root!.findAll(
+      (node: { props: Record<string, unknown> }) => typeof node.props.onLayout === 'function',
+    );
+    for (const view of views) {
+      fireEvent(view, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } });
+    }
+  };
+  layOut(0, 0);
+  expect(screen.queryByText('League 3')).toBeNull();
+  layOut(375, 700);
+  fireEvent.press(areaTab('Europe'));
+  expect(await screen.findByText('League 3')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Brenmark' }).props.accessibilityState).toMatchObject({
+    expanded: true,
+  });
+});
+
 test.each([
   ['a league inside a group', 'Brenmark', 'League 4', '40056'],
   ['a single league', null, 'Continental Cup', '50056'],

@@ -27,6 +27,8 @@ interface AreaRoute {
 
 const STRIP_HEIGHT = 48;
 
+const NONE_OPEN: ReadonlySet<number> = new Set();
+
 function TitleBar() {
   const insets = useSafeAreaInsets();
   return (
@@ -154,9 +156,37 @@ function AreaTabs({ tabs }: { tabs: readonly ScoreTab[] }) {
     [options],
   );
 
+  // The areas' open countries live here, above the tab view: react-native-tab-view unmounts every
+  // page but the shown one whenever it is laid out at a width of 0, and what a page holds itself
+  // goes with it.
+  const [openByArea, setOpenByArea] = useState<ReadonlyMap<string, ReadonlySet<number>>>(
+    () => new Map(),
+  );
+  const toggles = useMemo(
+    () =>
+      new Map(
+        routes.map((route) => [
+          route.key,
+          (index: number) =>
+            setOpenByArea((before) => {
+              const open = new Set(before.get(route.key));
+              if (!open.delete(index)) open.add(index);
+              return new Map(before).set(route.key, open);
+            }),
+        ]),
+      ),
+    [routes],
+  );
+
   const renderScene = useCallback(
-    ({ route }: { route: AreaRoute }) => <AreaLeaguesView tab={route.tab} />,
-    [],
+    ({ route }: { route: AreaRoute }) => (
+      <AreaLeaguesView
+        tab={route.tab}
+        open={openByArea.get(route.key) ?? NONE_OPEN}
+        onToggle={toggles.get(route.key)!}
+      />
+    ),
+    [openByArea, toggles],
   );
 
   return (
@@ -166,7 +196,7 @@ function AreaTabs({ tabs }: { tabs: readonly ScoreTab[] }) {
       renderScene={renderScene}
       renderTabBar={renderTabBar}
       initialLayout={{ width }}
-      // A page is built when it is first shown and then kept, with its list and open groups.
+      // A page is built when it is first shown and then kept, with its list and scroll place.
       lazy
       style={styles.body}
     />
