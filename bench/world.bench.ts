@@ -5,12 +5,13 @@
  */
 import { endpoints } from '../demo/api';
 import { startDemoServer } from '../demo/server';
-import { nowSeconds, postRaw } from '../demo/testkit';
+import { nowMs, nowSeconds, postRaw } from '../demo/testkit';
 import { DAY } from '../demo/world/calendar';
 import { hashText } from '../demo/world/prng';
 import { World } from '../demo/world/world';
 import type { Figure } from './figures';
 import { median } from './median';
+import { GET_ALL_MATCH_PATH } from '../src/models/matchQueries';
 
 const MATCHES_PER_DAY = 1500;
 const NOW = nowSeconds;
@@ -19,7 +20,7 @@ export async function run(): Promise<Figure[]> {
   let started = performance.now();
   const world = new World({ seed: hashText('tornel'), matchesPerDay: MATCHES_PER_DAY });
   const buildMs = performance.now() - started;
-  const handler = endpoints['/quilloapp/scorezq/get_all_match'];
+  const handler = endpoints[GET_ALL_MATCH_PATH];
   if (!handler) throw new Error('no day endpoint');
   const dayStart = Math.floor(NOW / DAY) * DAY;
   const reply = (now: number): string =>
@@ -43,15 +44,15 @@ export async function run(): Promise<Figure[]> {
 
   const server = await startDemoServer({
     port: 0,
-    now: () => Date.parse('2026-12-19T15:30:00Z') + Math.floor(performance.now()),
+    now: () => nowMs + Math.floor(performance.now()),
     matchesPerDay: MATCHES_PER_DAY,
   });
   const http: number[] = [];
   try {
-    await postRaw(server.url, '/quilloapp/scorezq/get_all_match', { expect: String(dayStart) });
+    await postRaw(server.url, GET_ALL_MATCH_PATH, { expect: String(dayStart) });
     for (let i = 0; i < 20; i++) {
       const t = performance.now();
-      const res = await postRaw(server.url, '/quilloapp/scorezq/get_all_match', {
+      const res = await postRaw(server.url, GET_ALL_MATCH_PATH, {
         expect: String(dayStart),
       });
       await res.text();

@@ -1,5 +1,6 @@
 import { type DemoServer, startDemoServer } from './server';
 import { type Kind, NOW, data, dayKey, post, postRaw, wrongKinds } from './testkit';
+import { GET_ALL_MATCH_PATH } from '../src/models/matchQueries';
 
 const matchKinds: Record<string, Kind> = {
   status: 'int',
@@ -116,8 +117,10 @@ let upcoming: Record<string, unknown>;
 
 beforeAll(async () => {
   server = await startDemoServer({ port: 0, now: NOW, seed: 'contract' });
-  matches = (await data(server.url, '/quilloapp/scorezq/get_all_match', { expect: dayKey }))
-    .matches as Record<string, unknown>[];
+  matches = (await data(server.url, GET_ALL_MATCH_PATH, { expect: dayKey })).matches as Record<
+    string,
+    unknown
+  >[];
   const top = (m: Record<string, unknown>): boolean => m.league_id === 1;
   finished =
     matches.find((m) => m.status === 4 && top(m)) ??
@@ -473,9 +476,9 @@ describe('every endpoint answers in the envelope with the members the app reads'
 describe('bad requests get code "1" with a reason', () => {
   test.each([
     ['an unknown path', '/quilloapp/scorezq/nothing', '{}', /Unknown API path/],
-    ['a body that is not JSON', '/quilloapp/scorezq/get_all_match', 'expect=1', /not valid JSON/],
-    ['a JSON array', '/quilloapp/scorezq/get_all_match', '["1"]', /JSON object/],
-    ['a missing parameter', '/quilloapp/scorezq/get_all_match', '{}', /Missing parameter "expect"/],
+    ['a body that is not JSON', GET_ALL_MATCH_PATH, 'expect=1', /not valid JSON/],
+    ['a JSON array', GET_ALL_MATCH_PATH, '["1"]', /JSON object/],
+    ['a missing parameter', GET_ALL_MATCH_PATH, '{}', /Missing parameter "expect"/],
     [
       'a number instead of a text',
       '/quilloapp/scorezq/get_match_baseinfo',
@@ -513,7 +516,7 @@ describe('bad requests get code "1" with a reason', () => {
   });
 
   test('GET on an API path is refused', async () => {
-    const res = await fetch(server.url + '/quilloapp/scorezq/get_all_match');
+    const res = await fetch(server.url + GET_ALL_MATCH_PATH);
     expect(res.status).toBe(405);
     expect(((await res.json()) as { code: string }).code).toBe('1');
   });

@@ -1,7 +1,7 @@
 import { type DemoServer, startDemoServer } from './server';
 import { NOW, dayKey, postRaw } from './testkit';
+import { GET_ALL_MATCH_PATH } from '../src/models/matchQueries';
 
-const DAY_PATH = '/quilloapp/scorezq/get_all_match';
 const TABS_PATH = '/quilloapp/scorebase/get_score_tab';
 const JSON_HEADERS = { 'Content-Type': 'application/json' };
 
@@ -25,7 +25,9 @@ async function arm(path: string, fault: Record<string, unknown>, count?: number)
 }
 
 async function normalBody(path = TABS_PATH): Promise<string> {
-  return (await postRaw(server.url, path, path === DAY_PATH ? { expect: dayKey } : {})).text();
+  return (
+    await postRaw(server.url, path, path === GET_ALL_MATCH_PATH ? { expect: dayKey } : {})
+  ).text();
 }
 
 describe('faults spoil the replies of their path', () => {
@@ -76,13 +78,13 @@ describe('faults spoil the replies of their path', () => {
   });
 
   test('wrongKind turns an integer the app reads into a text', async () => {
-    await arm(DAY_PATH, { kind: 'wrongKind' });
-    const spoiled = JSON.parse(await normalBody(DAY_PATH)) as {
+    await arm(GET_ALL_MATCH_PATH, { kind: 'wrongKind' });
+    const spoiled = JSON.parse(await normalBody(GET_ALL_MATCH_PATH)) as {
       data: { matches: Record<string, unknown>[] };
     };
     const first = spoiled.data.matches[0] as Record<string, unknown>;
     expect(typeof first.status).toBe('string');
-    const normal = JSON.parse(await normalBody(DAY_PATH)) as {
+    const normal = JSON.parse(await normalBody(GET_ALL_MATCH_PATH)) as {
       data: { matches: Record<string, unknown>[] };
     };
     expect(String(normal.data.matches[0]?.status)).toBe(first.status);
@@ -139,7 +141,7 @@ describe('arming and clearing', () => {
     await arm(TABS_PATH, { kind: 'status', status: 500 });
     expect((await postRaw(server.url, TABS_PATH)).status).toBe(500);
     expect((await postRaw(server.url, TABS_PATH)).status).toBe(500);
-    expect((await postRaw(server.url, DAY_PATH, { expect: dayKey })).status).toBe(200);
+    expect((await postRaw(server.url, GET_ALL_MATCH_PATH, { expect: dayKey })).status).toBe(200);
     await fetch(server.url + '/__demo/faults', {
       method: 'POST',
       headers: JSON_HEADERS,
@@ -151,7 +153,7 @@ describe('arming and clearing', () => {
   test('"*" spoils every path that has no fault of its own', async () => {
     await arm('*', { kind: 'status', status: 502 });
     await arm(TABS_PATH, { kind: 'code', code: '1', msg: 'own' });
-    expect((await postRaw(server.url, DAY_PATH, { expect: dayKey })).status).toBe(502);
+    expect((await postRaw(server.url, GET_ALL_MATCH_PATH, { expect: dayKey })).status).toBe(502);
     expect(JSON.parse(await normalBody()).msg).toBe('own');
   });
 

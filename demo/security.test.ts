@@ -11,13 +11,13 @@ import { MAX_BODY } from './http/message';
 
 import { type DemoServer, startDemoServer } from './server';
 import { NOW, type WireRequest, dayKey, wire as wireTo } from './testkit';
+import { GET_ALL_MATCH_PATH } from '../src/models/matchQueries';
 
 /**
  * What keeps the demo's origin, which also serves the app and the policy pages, from running a
  * page that another site's form or frame puts there.
  */
 
-const DAY_PATH = '/quilloapp/scorezq/get_all_match';
 const INLINE = '\n      try { localStorage.length; } catch { /* no storage */ }\n    ';
 const INDEX =
   '<!doctype html><html><head><style>body{margin:0}</style></head><body><div id="root"></div>' +
@@ -71,11 +71,11 @@ const JSON_TYPE = 'application/json; charset=utf-8';
 
 describe('an API reply is JSON and never a page', () => {
   test.each([
-    ['success', DAY_PATH, { method: 'POST', body: JSON.stringify({ expect: dayKey }) }],
-    ['a parameter error that repeats the value', DAY_PATH, smuggled({ expect: PAYLOAD })],
-    ['a form post of no JSON', DAY_PATH, formPost(PAYLOAD, PAYLOAD)],
+    ['success', GET_ALL_MATCH_PATH, { method: 'POST', body: JSON.stringify({ expect: dayKey }) }],
+    ['a parameter error that repeats the value', GET_ALL_MATCH_PATH, smuggled({ expect: PAYLOAD })],
+    ['a form post of no JSON', GET_ALL_MATCH_PATH, formPost(PAYLOAD, PAYLOAD)],
     ['an unknown path', `/quilloapp/${encodeURIComponent(PAYLOAD)}`, smuggled({})],
-    ['a GET on an API path', DAY_PATH, {}],
+    ['a GET on an API path', GET_ALL_MATCH_PATH, {}],
   ] as const)('%s', async (_, route, request) => {
     const reply = await wire(route, request);
     expect(reply.headers['content-type']).toBe(JSON_TYPE);
@@ -85,7 +85,9 @@ describe('an API reply is JSON and never a page', () => {
   });
 
   test('the bad value comes back as JSON text, exactly as sent', async () => {
-    const reply = JSON.parse((await wire(DAY_PATH, smuggled({ expect: PAYLOAD }))).body) as {
+    const reply = JSON.parse(
+      (await wire(GET_ALL_MATCH_PATH, smuggled({ expect: PAYLOAD }))).body,
+    ) as {
       code: string;
       msg: string;
     };
@@ -121,8 +123,8 @@ describe('every reply carries nosniff and its own type', () => {
     ['empty', JSON_TYPE],
     ['array', JSON_TYPE],
   ])('a spoiled reply (%s) is %s with nosniff, and runs no script', async (kind, type) => {
-    await armed({ path: DAY_PATH, fault: { kind } });
-    const reply = await wire(DAY_PATH, {
+    await armed({ path: GET_ALL_MATCH_PATH, fault: { kind } });
+    const reply = await wire(GET_ALL_MATCH_PATH, {
       method: 'POST',
       body: JSON.stringify({ expect: dayKey }),
     });
@@ -215,7 +217,7 @@ describe('the fault board takes only JSON, and from no other site', () => {
     const reply = await wire('/__demo/faults', {
       method: 'POST',
       headers: { 'Content-Type': 'Application/JSON; charset=utf-8' },
-      body: JSON.stringify({ path: DAY_PATH, fault: { kind: 'empty' }, count: 1 }),
+      body: JSON.stringify({ path: GET_ALL_MATCH_PATH, fault: { kind: 'empty' }, count: 1 }),
     });
     expect(reply.status).toBe(200);
   });
@@ -234,7 +236,7 @@ describe('the fault board takes only JSON, and from no other site', () => {
       undefined,
     );
     expect((await wire('/__demo/faults')).headers['access-control-allow-origin']).toBe(undefined);
-    expect((await preflight(DAY_PATH)).headers['access-control-allow-origin']).toBe('*');
+    expect((await preflight(GET_ALL_MATCH_PATH)).headers['access-control-allow-origin']).toBe('*');
   });
 });
 
@@ -248,7 +250,7 @@ const listed = async (base = server.url) =>
   (JSON.parse((await wire(BOARD, { base })).body) as { faults: unknown[] }).faults;
 
 describe('the fault board answers only to the names of its own server', () => {
-  const control = { path: DAY_PATH, fault: { kind: 'empty' } };
+  const control = { path: GET_ALL_MATCH_PATH, fault: { kind: 'empty' } };
 
   test.each([
     ['a name that a rebinding DNS points here', () => `rebound.example:${server.port}`],
@@ -291,7 +293,7 @@ describe('logo addresses point at the server itself, whatever the Host header sa
     ['markup', 'x"><script>alert(1)</script>', `http://127.0.0.1:PORT/logos/`],
     ['its own other name', 'localhost:PORT', `http://localhost:PORT/logos/`],
   ])('%s', async (_, host, start) => {
-    const reply = await wire(DAY_PATH, {
+    const reply = await wire(GET_ALL_MATCH_PATH, {
       method: 'POST',
       headers: { Host: host.replace('PORT', String(server.port)) },
       body: JSON.stringify({ expect: dayKey }),
@@ -325,7 +327,7 @@ describe('the fault board holds a bounded number of faults of bounded size', () 
     const msg = 'x'.repeat(MAX_CONTROL_BYTES);
     const reply = await wire(
       BOARD,
-      asJson({ path: DAY_PATH, fault: { kind: 'code', code: '1', msg } }),
+      asJson({ path: GET_ALL_MATCH_PATH, fault: { kind: 'code', code: '1', msg } }),
     );
     expect(reply.status).toBe(413);
     expect(await listed()).toEqual([]);
@@ -362,13 +364,13 @@ describe('a request body over the limit gets 413 at once and its connection clos
   test.each([
     [
       'declared too large, before any of it is sent',
-      DAY_PATH,
+      GET_ALL_MATCH_PATH,
       `Content-Length: ${64 * MAX_BODY}`,
       [],
     ],
     [
       'of no declared length, once past the limit',
-      DAY_PATH,
+      GET_ALL_MATCH_PATH,
       'Transfer-Encoding: chunked',
       chunked(overLimit),
     ],
@@ -412,7 +414,9 @@ describe('a server open to the LAN keeps its fault board to loopback unless aske
       const reply = await wire(BOARD, { base, ...asJson({ path: '/', fault: { kind: 'html' } }) });
       expect(reply.status).toBe(status);
       // The API itself answers on every interface.
-      expect((await wire(DAY_PATH, { base, method: 'POST', body: '{}' })).status).toBe(200);
+      expect((await wire(GET_ALL_MATCH_PATH, { base, method: 'POST', body: '{}' })).status).toBe(
+        200,
+      );
     } finally {
       await open.close();
     }

@@ -7,6 +7,7 @@ import { parseCli } from './cli';
 import { chooseEncoding } from './http/compression';
 import { type DemoServer, startDemoServer } from './server';
 import { NOW, type Wire, type WireRequest, data, dayKey, wire as wireTo } from './testkit';
+import { GET_ALL_MATCH_PATH } from '../src/models/matchQueries';
 
 let server: DemoServer;
 let webDir: string;
@@ -202,7 +203,7 @@ describe('the command line', () => {
 });
 
 test('a preflight request is allowed, so a dev server on another port can call the API', async () => {
-  const res = await fetch(server.url + '/quilloapp/scorezq/get_all_match', { method: 'OPTIONS' });
+  const res = await fetch(server.url + GET_ALL_MATCH_PATH, { method: 'OPTIONS' });
   expect(res.status).toBe(204);
   expect(res.headers.get('access-control-allow-origin')).toBe('*');
 });
@@ -237,10 +238,10 @@ describe('served like a real host', () => {
     'Accept-Encoding %j gets %s for the bundle, an API reply and a crest',
     async (accept, want) => {
       const asked: Record<string, string> = accept === '' ? {} : { 'Accept-Encoding': accept };
-      const plainDay = decode(await wire('/quilloapp/scorezq/get_all_match', dayRequest));
+      const plainDay = decode(await wire(GET_ALL_MATCH_PATH, dayRequest));
       for (const [route, options, plain] of [
         [BUNDLE, { headers: {} }, Buffer.from(bundleText)],
-        ['/quilloapp/scorezq/get_all_match', dayRequest, plainDay],
+        [GET_ALL_MATCH_PATH, dayRequest, plainDay],
         ['/logos/league/1.svg', { headers: {} }, null],
       ] as [
         string,

@@ -3,6 +3,7 @@ import { type DemoServer, seedFrom, startDemoServer } from './server';
 import { NOW, data, dayKey, nowSeconds, postRaw } from './testkit';
 import { DAY } from './world/calendar';
 import { World } from './world/world';
+import { GET_ALL_MATCH_PATH } from '../src/models/matchQueries';
 
 const world = new World({ seed: seedFrom('tornel'), matchesPerDay: 90 });
 const ctx = { world, now: nowSeconds, origin: 'http://demo' };
@@ -200,9 +201,9 @@ describe('the server is deterministic and follows its clock', () => {
   };
 
   test('the same seed and clock give identical bytes; another seed another world', async () => {
-    const day = await body(a, '/quilloapp/scorezq/get_all_match', { expect: dayKey });
-    expect(await body(b, '/quilloapp/scorezq/get_all_match', { expect: dayKey })).toBe(day);
-    expect(await body(other, '/quilloapp/scorezq/get_all_match', { expect: dayKey })).not.toBe(day);
+    const day = await body(a, GET_ALL_MATCH_PATH, { expect: dayKey });
+    expect(await body(b, GET_ALL_MATCH_PATH, { expect: dayKey })).toBe(day);
+    expect(await body(other, GET_ALL_MATCH_PATH, { expect: dayKey })).not.toBe(day);
     const first = (JSON.parse(day) as { data: { matches: { match_id: number }[] } }).data
       .matches[3];
     for (const route of [
@@ -215,10 +216,14 @@ describe('the server is deterministic and follows its clock', () => {
   });
 
   test("a live match's minute advances with the clock", async () => {
-    const now = (await data(a.url, '/quilloapp/scorezq/get_all_match', { expect: dayKey }))
-      .matches as Record<string, unknown>[];
-    const soon = (await data(later.url, '/quilloapp/scorezq/get_all_match', { expect: dayKey }))
-      .matches as Record<string, unknown>[];
+    const now = (await data(a.url, GET_ALL_MATCH_PATH, { expect: dayKey })).matches as Record<
+      string,
+      unknown
+    >[];
+    const soon = (await data(later.url, GET_ALL_MATCH_PATH, { expect: dayKey })).matches as Record<
+      string,
+      unknown
+    >[];
     const live = now.find((m) => m.status === 1 && num(m.match_at) > 60 && num(m.match_at) < 2000);
     expect(live).toBeDefined();
     const after = soon.find((m) => m.match_id === live?.match_id);
@@ -229,8 +234,10 @@ describe('the server is deterministic and follows its clock', () => {
   });
 
   test('"same_ha" keeps only the meetings at the same venue', async () => {
-    const day = (await data(a.url, '/quilloapp/scorezq/get_all_match', { expect: dayKey }))
-      .matches as Record<string, unknown>[];
+    const day = (await data(a.url, GET_ALL_MATCH_PATH, { expect: dayKey })).matches as Record<
+      string,
+      unknown
+    >[];
     const match = day.find((m) => m.league_id === 1) ?? day[0];
     const meetings = async (sameHa: string): Promise<Record<string, unknown>[]> =>
       (

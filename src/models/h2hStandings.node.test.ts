@@ -6,19 +6,21 @@ import { dayKey, dayMatchesSchema } from './matchDay';
 import { fetchLatest, fetchMeetings, fetchNext } from './h2hQueries';
 import { applyRankReply, EMPTY_TABLE } from './standings';
 import { fetchStandings } from './standingsQueries';
+import { nowMs } from '../../demo/testkit';
+import { GET_ALL_MATCH_PATH } from './matchQueries';
 
 /** The demo API's head-to-head and standings replies, read with the app's own schemas. */
 let server: DemoServer;
 let matches: MatchModel[];
 
-const NOW = new Date('2026-12-19T15:30:00Z');
+const NOW = new Date(nowMs);
 
 beforeAll(async () => {
   server = await startDemoServer({ port: 0, now: NOW.toISOString() });
   setApiClient(new ApiClient({ baseUrl: server.url, ...hangTimeouts }));
   const params = commonParams();
   params.expect = String(dayKey(NOW));
-  ({ matches } = await request('/quilloapp/scorezq/get_all_match', params, dayMatchesSchema));
+  ({ matches } = await request(GET_ALL_MATCH_PATH, params, dayMatchesSchema));
   // Building the demo world takes a few seconds on a busy machine.
 }, 30_000);
 

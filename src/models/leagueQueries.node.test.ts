@@ -12,6 +12,7 @@ import {
   GET_SCORE_TAB_PATH,
 } from './leagueQueries';
 import type { LeagueEntry } from './leagues';
+import { NOW } from '../../demo/testkit';
 
 function pointAt(url: string) {
   setApiClient(new ApiClient({ baseUrl: url, ...hangTimeouts }));
@@ -56,7 +57,7 @@ describe('requests', () => {
 describe('the demo API', () => {
   let demo: DemoServer;
   beforeAll(async () => {
-    demo = await startDemoServer({ port: 0, now: '2026-12-19T15:30:00Z' });
+    demo = await startDemoServer({ port: 0, now: NOW });
     pointAt(demo.url);
   });
   afterAll(() => demo.close());

@@ -4,13 +4,13 @@ import { hangTimeouts } from '../../test/timeouts';
 import { ApiClient, commonParams, request, setApiClient } from '../net/ApiClient';
 import { liveMinuteText } from './match';
 import { dayKey, dayMatchesSchema, groupMatches, sectionGroup } from './matchDay';
+import { GET_ALL_MATCH_PATH } from './matchQueries';
 
 /** The day replies of the demo API, read with the app's own schema over real HTTP. */
 let server: DemoServer;
 
 const NOW = new Date('2026-05-16T15:30:00Z');
 const DAY = 86_400;
-const DAY_PATH = '/quilloapp/scorezq/get_all_match';
 
 const today = dayKey(NOW);
 const days: [string, number][] = [
@@ -25,7 +25,7 @@ beforeAll(async () => {
   // The world builds a day on its first request; build them all here, without the client's
   // timeouts, so a loaded machine slows the tests without failing them.
   for (const [, key] of days)
-    await (await postRaw(server.url, DAY_PATH, { expect: String(key) })).text();
+    await (await postRaw(server.url, GET_ALL_MATCH_PATH, { expect: String(key) })).text();
   setApiClient(new ApiClient({ baseUrl: server.url, ...hangTimeouts }));
 });
 
@@ -37,7 +37,7 @@ afterAll(async () => {
 function loadDay(key: number) {
   const params = commonParams();
   params.expect = String(key);
-  return request(DAY_PATH, params, dayMatchesSchema);
+  return request(GET_ALL_MATCH_PATH, params, dayMatchesSchema);
 }
 
 test.each(days)(

@@ -5,10 +5,12 @@ import { baseInfoSchema, GET_MATCH_BASEINFO_PATH } from './matchDetail';
 import { dayKey, dayMatchesSchema, groupMatches } from './matchDay';
 import { fetchMatchSummary, statRows } from './matchSummary';
 import type { MatchModel } from './match';
+import { nowMs } from '../../demo/testkit';
+import { GET_ALL_MATCH_PATH } from './matchQueries';
 
 /** The match page's replies of the demo API, read with the app's own schemas over real HTTP. */
 let server: DemoServer;
-const NOW = new Date('2026-12-19T15:30:00Z');
+const NOW = new Date(nowMs);
 
 beforeAll(async () => {
   server = await startDemoServer({ port: 0, now: NOW.toISOString() });
@@ -23,7 +25,7 @@ afterAll(async () => {
 async function dayGroups() {
   const params = commonParams();
   params.expect = String(dayKey(NOW));
-  const { matches } = await request('/quilloapp/scorezq/get_all_match', params, dayMatchesSchema);
+  const { matches } = await request(GET_ALL_MATCH_PATH, params, dayMatchesSchema);
   return groupMatches(matches).groups;
 }
 

@@ -7,12 +7,14 @@ import { timeBeforeKickOff } from './oddsDurations';
 import { SUMMARY_MEMBER } from './oddsReplies';
 import { type SummaryKind } from './oddsTypes';
 import { fetchSummaryList, fetchOddsDetail, GET_ODDS_SUMMARY_PATHS } from './oddsQueries';
+import { nowMs } from '../../demo/testkit';
+import { GET_ALL_MATCH_PATH } from './matchQueries';
 
 /** The demo API's odds replies, read with the app's own records over real HTTP. */
 let server: DemoServer;
 let finished: MatchModel;
 
-const NOW = new Date('2026-12-19T15:30:00Z');
+const NOW = new Date(nowMs);
 const KINDS: SummaryKind[] = ['SegmentType_1X2', 'SegmentType_AH', 'SegmentType_OU'];
 
 beforeAll(async () => {
@@ -20,7 +22,7 @@ beforeAll(async () => {
   setApiClient(new ApiClient({ baseUrl: server.url, ...hangTimeouts }));
   const params = commonParams();
   params.expect = String(dayKey(NOW));
-  const { matches } = await request('/quilloapp/scorezq/get_all_match', params, dayMatchesSchema);
+  const { matches } = await request(GET_ALL_MATCH_PATH, params, dayMatchesSchema);
   finished = matches.find((m) => m.isFinished)!;
 });
 

@@ -18,12 +18,13 @@ import { fetchLeagueList, fetchLeagueStatistics, fetchScoreTabs } from './league
 import { dayKey, dayMatchesSchema } from './matchDay';
 import { fetchMatchBaseInfo } from './matchDetail';
 import { eventLines, fetchMatchSummary, statRows } from './matchSummary';
-import { fetchDayMatches } from './matchQueries';
+import { fetchDayMatches, GET_ALL_MATCH_PATH } from './matchQueries';
 import { fetchSummaryList, fetchOddsDetail } from './oddsQueries';
 import { applyRankReply, EMPTY_TABLE } from './standings';
 import { fetchStandings } from './standingsQueries';
+import { nowMs } from '../../demo/testkit';
 
-const NOW = new Date('2026-12-19T15:30:00Z');
+const NOW = new Date(nowMs);
 const RUNS = Number(process.env.PROPERTY_RUNS ?? 150);
 
 const memory = () => {
@@ -113,7 +114,7 @@ beforeAll(async () => {
     );
     const params = commonParams();
     params.expect = String(dayKey(NOW));
-    const { matches } = await request('/quilloapp/scorezq/get_all_match', params, dayMatchesSchema);
+    const { matches } = await request(GET_ALL_MATCH_PATH, params, dayMatchesSchema);
     ids.match = String(matches.find((m) => m.isFinished)!.matchId);
     const tabs = await fetchScoreTabs();
     ids.area = String(tabs.find((t) => t.areaId !== null)?.areaId ?? 1);

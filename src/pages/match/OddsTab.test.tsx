@@ -12,6 +12,7 @@ import { configure, fireEvent, render, screen, waitFor, within } from '../../../
 import { overlayStore } from '../../ui/overlay/store';
 import type { RootStackParamList } from '../routes';
 import { OddsTab } from './OddsTab';
+import { NOW } from '../../../demo/testkit';
 
 const EUROPE = '/quilloapp/scorezq/get_odds_europe';
 const ASIAN = '/quilloapp/scorezq/get_odds_asian';
@@ -81,7 +82,7 @@ describe('on the demo API', () => {
   let matchId: string;
 
   beforeAll(async () => {
-    demo = await startDemoServer({ port: 0, now: '2026-12-19T15:30:00Z' });
+    demo = await startDemoServer({ port: 0, now: NOW });
     useServer(demo.url);
     const reply = await globalThis.hostFetch!(`${demo.url}/quilloapp/scorezq/get_all_match`, {
       method: 'POST',
