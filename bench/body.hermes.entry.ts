@@ -1,6 +1,7 @@
 // Bundled with the day's reply into one plain script and run in the Hermes VM by wire.bench.ts:
-// taking the reply's body from its stream's pieces, as the client does, against bare JSON.parse
-// of the same text. The VM has no TextDecoder; the phone's is Expo's JavaScript one, used here.
+// taking the reply's body from its stream's pieces, as the client does, against Expo's decoder
+// over the same pieces and bare JSON.parse of the text. The VM has no TextDecoder; the phone's is
+// Expo's JavaScript one, installed here as Expo installs it, marked as its own.
 import { TextDecoder as ExpoTextDecoder } from 'expo/src/winter/TextDecoder';
 
 import { readBounded, type ByteReader } from '../src/net/replyBody';
@@ -11,8 +12,8 @@ declare const PIECE_BYTES: number;
 declare function print(...values: unknown[]): void;
 declare function gc(): void;
 
-const global = globalThis as { TextDecoder?: unknown };
-global.TextDecoder ??= ExpoTextDecoder;
+Object.defineProperty(ExpoTextDecoder, Symbol.for('expo.builtin'), { value: true });
+(globalThis as { TextDecoder?: unknown }).TextDecoder = ExpoTextDecoder;
 
 /** UTF-8 bytes of a text; the VM has no TextEncoder either. */
 function utf8(text: string): Uint8Array {
@@ -52,7 +53,27 @@ function reader(): ByteReader {
   };
 }
 
-/** A decoder call per piece, joined at the end: how a body stream is often read. */
+/** Expo's decoder once over the pieces joined. */
+async function expoOnce(): Promise<string> {
+  const held: Uint8Array[] = [];
+  let bytes = 0;
+  const source = reader();
+  for (;;) {
+    const piece = await source.read();
+    if (piece.done || piece.value === undefined) break;
+    held.push(piece.value);
+    bytes += piece.value.byteLength;
+  }
+  const whole = new Uint8Array(bytes);
+  let at = 0;
+  for (const piece of held) {
+    whole.set(piece, at);
+    at += piece.byteLength;
+  }
+  return new TextDecoder().decode(whole);
+}
+
+/** Expo's decoder called per piece, joined at the end: how a body stream is often read. */
 async function eachPiece(): Promise<string> {
   const decoder = new TextDecoder();
   const parts: string[] = [];
@@ -78,24 +99,34 @@ async function timeRound(fn: () => unknown): Promise<number> {
 
 async function main() {
   const check = await readBounded(reader(), Infinity);
-  if (check !== DAY_REPLY || (await eachPiece()) !== DAY_REPLY) throw new Error('misread');
-  const once = () => readBounded(reader(), Infinity);
+  if (check !== DAY_REPLY || (await expoOnce()) !== DAY_REPLY || (await eachPiece()) !== DAY_REPLY)
+    throw new Error('misread');
+  const client = () => readBounded(reader(), Infinity);
   const parse = () => JSON.parse(DAY_REPLY);
   for (let i = 0; i < 3; i += 1) {
-    await once();
+    await client();
+    await expoOnce();
     await eachPiece();
     parse();
   }
-  const times = { parse: [] as number[], once: [] as number[], each: [] as number[] };
+  // Taken in turns, so that the heap's growth over the run falls on all alike.
+  const times = {
+    parse: [] as number[],
+    client: [] as number[],
+    expoOnce: [] as number[],
+    each: [] as number[],
+  };
   for (let i = 0; i < ROUNDS; i += 1) {
     times.parse.push(await timeRound(parse));
-    times.once.push(await timeRound(once));
+    times.client.push(await timeRound(client));
+    times.expoOnce.push(await timeRound(expoOnce));
     times.each.push(await timeRound(eachPiece));
   }
   print(
     JSON.stringify({
       parse: median(times.parse),
-      once: median(times.once),
+      client: median(times.client),
+      expoOnce: median(times.expoOnce),
       each: median(times.each),
       pieces: pieces.length,
     }),

@@ -87,8 +87,8 @@ const HERMES_RUNS = 15;
 
 /**
  * Taking the 1,500-match day's body from its stream's pieces in the Hermes VM, each its own
- * process: the client's way (pieces held, one decode at the end) and a decode per piece, each
- * against bare JSON.parse of the text.
+ * process: the client's way, Expo's decoder once over the joined pieces, and Expo's decoder per
+ * piece, each against bare JSON.parse of the text.
  */
 async function bodyReading(): Promise<Figure> {
   const name = "taking a 1,500-match day's body from 8 KiB pieces, Hermes VM (median of 15 runs)";
@@ -105,7 +105,13 @@ async function bodyReading(): Promise<Figure> {
         PIECE_BYTES,
       }),
     );
-    const runs: { parse: number; once: number; each: number; pieces: number }[] = [];
+    const runs: {
+      parse: number;
+      client: number;
+      expoOnce: number;
+      each: number;
+      pieces: number;
+    }[] = [];
     for (let i = 0; i < HERMES_RUNS; i += 1) {
       const run = spawnSync(vm, ['-Xes6-promise', script], { encoding: 'utf8' });
       const last = run.stdout.trim().split('\n').at(-1) ?? '';
@@ -114,14 +120,16 @@ async function bodyReading(): Promise<Figure> {
       runs.push(JSON.parse(last) as (typeof runs)[number]);
     }
     const parse = median(runs.map((r) => r.parse));
-    const once = median(runs.map((r) => r.once));
+    const client = median(runs.map((r) => r.client));
+    const expoOnce = median(runs.map((r) => r.expoOnce));
     const each = median(runs.map((r) => r.each));
+    const ms = (x: number) => `${x.toFixed(1)} ms (${(x / parse).toFixed(2)}x JSON.parse)`;
     console.log(
-      `day body of ${Buffer.byteLength(body)} bytes in ${runs[0]!.pieces} pieces, Hermes VM: one decode ${once.toFixed(1)} ms, a decode per piece ${each.toFixed(1)} ms, JSON.parse ${parse.toFixed(1)} ms`,
+      `day body of ${Buffer.byteLength(body)} bytes in ${runs[0]!.pieces} pieces, Hermes VM: the client ${client.toFixed(1)} ms, Expo's decoder once ${expoOnce.toFixed(1)} ms, per piece ${each.toFixed(1)} ms, JSON.parse ${parse.toFixed(1)} ms`,
     );
     return {
       name,
-      value: `one decode ${once.toFixed(1)} ms (${(once / parse).toFixed(2)}x JSON.parse), a decode per piece ${each.toFixed(1)} ms (${(each / parse).toFixed(2)}x)`,
+      value: `the client ${ms(client)}; Expo's TextDecoder once ${ms(expoOnce)}, per piece ${ms(each)}`,
     };
   } finally {
     rmSync(dir, { recursive: true, force: true });

@@ -4,14 +4,80 @@ export interface ByteReader {
   cancel(reason?: unknown): Promise<void>;
 }
 
+interface Decoding {
+  add(piece: Uint8Array): void;
+  text(): string;
+}
+
 /**
- * The body's text, or null once more than `limit` bytes have come: the pieces are only held, the
- * count checked at each, and the whole decoded in one call at the end. On the phone the
- * TextDecoder is Expo's JavaScript one (expo/src/winter/TextDecoder.ts), which pays for each
- * call's set-up and for a piece's cut characters; the bench's body figure times it.
+ * Expo installs its own JavaScript TextDecoder on the phone, over any the engine has, and marks
+ * what it installs with this symbol (expo/src/winter/installGlobal.ts).
+ */
+const EXPO_BUILTIN = Symbol.for('expo.builtin');
+
+function scriptedDecoder(): boolean {
+  const decoder = (globalThis as { TextDecoder?: unknown }).TextDecoder as
+    Record<symbol, unknown> | undefined;
+  return decoder === undefined || decoder[EXPO_BUILTIN] === true;
+}
+
+/** The engine's own decoder, over the pieces joined once they are all there. */
+function nativeDecoding(): Decoding {
+  const pieces: Uint8Array[] = [];
+  let bytes = 0;
+  return {
+    add(piece) {
+      pieces.push(piece);
+      bytes += piece.byteLength;
+    },
+    text() {
+      return new TextDecoder().decode(joined(pieces, bytes));
+    },
+  };
+}
+
+// Hermes takes a call's arguments on its register stack; Expo's decoder keeps to this many too.
+const ARGUMENTS_AT_ONCE = 4096;
+
+/**
+ * Without a decoder of the engine's own, the bytes are decoded by the engine's built-ins rather
+ * than byte by byte in script: each byte becomes one character as it arrives, and at the end
+ * escape() writes every character above 0x7f as %XX, which decodeURIComponent reads as UTF-8.
+ * In the Hermes VM that took about two thirds of the time of Expo's decoder over a big day
+ * (`npm run bench`'s body figure).
+ */
+function builtInDecoding(): Decoding {
+  const parts: string[] = [];
+  return {
+    add(piece) {
+      for (let at = 0; at < piece.length; at += ARGUMENTS_AT_ONCE) {
+        const slice = piece.subarray(at, at + ARGUMENTS_AT_ONCE);
+        parts.push(String.fromCharCode.apply(null, slice as unknown as number[]));
+      }
+    },
+    text() {
+      const latin1 = parts.join('');
+      let text: string;
+      try {
+        text = decodeURIComponent(escape(latin1));
+      } catch {
+        // Bytes that are not UTF-8 are rare enough to decode slowly, into U+FFFD as a decoder does.
+        const bytes = new Uint8Array(latin1.length);
+        for (let i = 0; i < latin1.length; i += 1) bytes[i] = latin1.charCodeAt(i);
+        return new TextDecoder().decode(bytes);
+      }
+      // A decoder drops a byte order mark that opens the text; JSON.parse would not take it.
+      return text.charCodeAt(0) === 0xfeff ? text.slice(1) : text;
+    },
+  };
+}
+
+/**
+ * The body's text, or null once more than `limit` bytes have come: the count is checked at each
+ * piece, and the text decoded once the body is complete.
  */
 export async function readBounded(reader: ByteReader, limit: number): Promise<string | null> {
-  const pieces: Uint8Array[] = [];
+  const decoding = scriptedDecoder() ? builtInDecoding() : nativeDecoding();
   let bytes = 0;
   for (;;) {
     const piece = await reader.read();
@@ -21,9 +87,9 @@ export async function readBounded(reader: ByteReader, limit: number): Promise<st
       void reader.cancel().catch(() => undefined);
       return null;
     }
-    pieces.push(piece.value);
+    decoding.add(piece.value);
   }
-  return new TextDecoder().decode(joined(pieces, bytes));
+  return decoding.text();
 }
 
 function joined(pieces: Uint8Array[], bytes: number): Uint8Array {
