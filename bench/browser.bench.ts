@@ -6,13 +6,13 @@
 import path from 'node:path';
 
 import { startDemoServer, type DemoServer } from '../demo/server';
+import { NOW } from '../demo/testkit';
+import { GET_ALL_MATCH_PATH } from '../src/models/matchQueries';
 import { lowestContrast } from '../e2e/axe';
 import { pages } from '../e2e/pages';
 import { findChromium, median, type Figure } from './figures';
 
 const root = path.resolve(__dirname, '..');
-const DEMO_NOW = '2026-12-19T15:30:00Z';
-const DAY_PATH = '/quilloapp/scorezq/get_all_match';
 const ROW = '[role="button"][aria-label*=" vs "]';
 
 /**
@@ -61,7 +61,7 @@ async function refreshes(browser: Browser, server: DemoServer) {
   try {
     // A paused page clock: each refresh is one jump of a minute, the demo's clock stays put, so
     // every reply is the same as the one before.
-    await page.clock.install({ time: new Date(DEMO_NOW) });
+    await page.clock.install({ time: new Date(NOW) });
     await page.goto('/');
     await page.locator(ROW).first().waitFor();
     await page.clock.runFor(2_000);
@@ -71,7 +71,7 @@ async function refreshes(browser: Browser, server: DemoServer) {
       return (await cdp.send('Runtime.getHeapUsage')).usedSize;
     };
     const refresh = async () => {
-      const reply = page.waitForResponse((r) => r.url().endsWith(DAY_PATH));
+      const reply = page.waitForResponse((r) => r.url().endsWith(GET_ALL_MATCH_PATH));
       await page.clock.fastForward(60_000);
       await (await reply).finished();
       await page.clock.runFor(100);
@@ -131,7 +131,7 @@ export async function run(): Promise<Figure[]> {
     return [];
   }
   const { chromium } = await import('@playwright/test');
-  const server = await startDemoServer({ port: 0, now: DEMO_NOW, webDir: path.join(root, 'dist') });
+  const server = await startDemoServer({ port: 0, now: NOW, webDir: path.join(root, 'dist') });
   const browser = await chromium.launch({ executablePath });
   const figures: Figure[] = [];
   try {
@@ -152,7 +152,7 @@ export async function run(): Promise<Figure[]> {
     );
 
     const day = (await (
-      await fetch(server.url + DAY_PATH, {
+      await fetch(server.url + GET_ALL_MATCH_PATH, {
         method: 'POST',
         body: JSON.stringify({ expect: String(Date.UTC(2026, 11, 19) / 1000) }),
       })

@@ -11,18 +11,18 @@ import path from 'node:path';
 import * as v from 'valibot';
 
 import { startDemoServer } from '../demo/server';
+import { NOW } from '../demo/testkit';
 import type { Figure } from './figures';
 import { median } from './median';
 import { dayKey, dayMatchesSchema, groupMatches, sectionGroup } from '../src/models/matchDay';
+import { GET_ALL_MATCH_PATH } from '../src/models/matchQueries';
 
-const DAY_PATH = '/quilloapp/scorezq/get_all_match';
-const NOW = '2026-12-19T15:30:00Z';
 const root = path.resolve(__dirname, '..');
 
 export async function dayReply(matchesPerDay: number): Promise<string> {
   const server = await startDemoServer({ port: 0, now: NOW, matchesPerDay });
   try {
-    const reply = await fetch(server.url + DAY_PATH, {
+    const reply = await fetch(server.url + GET_ALL_MATCH_PATH, {
       method: 'POST',
       body: JSON.stringify({ expect: String(dayKey(new Date(NOW))) }),
     });
@@ -220,7 +220,10 @@ async function measurePaint(sizes: readonly number[], executablePath: string) {
       const armed = await fetch(server.url + '/__demo/faults', {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ path: DAY_PATH, fault: { kind: 'delay', ms: REPLY_DELAY_MS } }),
+        body: JSON.stringify({
+          path: GET_ALL_MATCH_PATH,
+          fault: { kind: 'delay', ms: REPLY_DELAY_MS },
+        }),
       });
       if (!armed.ok) throw new Error(`the demo API refused the reply delay: ${armed.status}`);
     }

@@ -9,12 +9,12 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { startDemoServer } from '../demo/server';
+import { NOW } from '../demo/testkit';
 import { DAY } from '../demo/world/calendar';
 import { type Figure, median } from './figures';
 import { dayReply, hermesScript, hermesVm } from './live.bench';
 
 const root = path.resolve(__dirname, '..');
-const NOW = '2026-12-19T15:30:00Z';
 const ENCODINGS = ['identity', 'gzip', 'br'] as const;
 
 /** The body's size as sent, before any decoding, and the time to the last byte. */

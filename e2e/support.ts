@@ -10,10 +10,13 @@ import {
 import { spawn, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
 
+import { NOW } from '../demo/testkit';
+import { GET_ALL_MATCH_PATH } from '../src/models/matchQueries';
+
 export { expect } from '@playwright/test';
 
-/** The instant the demo server's clock is pinned to (set by the Playwright config). */
-export const demoNow = new Date(process.env.DEMO_NOW ?? '2026-12-19T15:30:00Z');
+/** The instant the demo server's clock is pinned to: the demo's own, unless DEMO_NOW says. */
+export const demoNow = new Date(process.env.DEMO_NOW ?? NOW);
 
 /** The first port of the workers' demo servers; worker n listens on the base plus n. */
 export const portBase = Number(process.env.E2E_PORT ?? 8190);
@@ -217,7 +220,7 @@ export async function clearFaults(request: APIRequestContext): Promise<void> {
   await control(() => request.delete('/__demo/faults'));
 }
 
-export const DAY_PATH = '/quilloapp/scorezq/get_all_match';
+export const DAY_PATH = GET_ALL_MATCH_PATH;
 
 /**
  * The app's own launcher for outside links is window.open (React Native Web's Linking): it is

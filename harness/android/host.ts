@@ -2,8 +2,9 @@
  * A small bridgeless React Native host for the Android release bundle: a `vm` context with the
  * globals React Native 0.85's C++ runtime installs (RN$Bridgeless, the TurboModule proxy,
  * nativeFabricUIManager, timers, microtasks), Expo's module registry, the recording Fabric UI
- * manager with yoga layout, and the fetch bridge to the demo API. `boot` runs the bundle and
- * starts the app registered as "main", as the phone's ReactHost does.
+ * manager with yoga layout, and the fetch bridge to the demo API. `boot` checks the installed
+ * packages against what internals.ts was read from, runs the bundle and starts the app
+ * registered as "main", as the phone's ReactHost does. The modules it answers are modules.ts's.
  */
 import { readFileSync } from 'node:fs';
 import vm from 'node:vm';

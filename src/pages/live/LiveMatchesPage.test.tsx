@@ -9,12 +9,10 @@ import { act, fireEvent, render, screen, waitFor } from '../../../test/render';
 import { ApiClient, setApiClient } from '../../net/ApiClient';
 import { imageSource } from '../../ui/images';
 import { overlayStore } from '../../ui/overlay/store';
-import { matchKeys } from '../../models/matchQueries';
+import { GET_ALL_MATCH_PATH, matchKeys } from '../../models/matchQueries';
 import { dayKey } from '../../models/matchDay';
 import { LiveMatchesPage } from './LiveMatchesPage';
 import * as rowText from './matchRowText';
-
-const PATH = '/quilloapp/scorezq/get_all_match';
 
 const day = [
   matchJson({ match_id: 1, status: 4, league_id: 1, league_name: 'League A' }),
@@ -26,7 +24,7 @@ const day = [
 let server: JsonServer;
 
 beforeEach(async () => {
-  server = await startJsonServer({ [PATH]: { matches: day } });
+  server = await startJsonServer({ [GET_ALL_MATCH_PATH]: { matches: day } });
   useServer(server.url);
 });
 
@@ -64,7 +62,9 @@ test('a refresh re-renders only the rows whose match changed', async () => {
   const rowRenders = jest.spyOn(rowText, 'remarkLine');
 
   await act(() => queryClient.refetchQueries({ queryKey: matchKeys.all }));
-  server.routes[PATH] = { matches: [day[0], { ...day[1], home_score: '3' }, day[2], day[3]] };
+  server.routes[GET_ALL_MATCH_PATH] = {
+    matches: [day[0], { ...day[1], home_score: '3' }, day[2], day[3]],
+  };
   await act(() => queryClient.refetchQueries({ queryKey: matchKeys.all }));
   await waitFor(() => expect(screen.getByRole('button', { name: /, 3-/ })).toBeTruthy());
 
@@ -75,10 +75,10 @@ test('a refresh re-renders only the rows whose match changed', async () => {
 });
 
 test('a day without matches shows "No Data"; a failed first load offers "Retry"', async () => {
-  server.routes[PATH] = new Error('down');
+  server.routes[GET_ALL_MATCH_PATH] = new Error('down');
   renderPage();
   const retry = await screen.findByRole('button', { name: 'Retry' });
-  server.routes[PATH] = { matches: [] };
+  server.routes[GET_ALL_MATCH_PATH] = { matches: [] };
   fireEvent.press(retry);
   expect(await screen.findByText('No Data')).toBeTruthy();
 });
@@ -91,7 +91,7 @@ describe('hostile replies', () => {
     const live = JSON.stringify(matchJson({ match_id: 9, status: 3, home_name: 'Deep' }));
     renderPage();
     await screen.findByText('Finished');
-    server.routes[PATH] = new RawReply(
+    server.routes[GET_ALL_MATCH_PATH] = new RawReply(
       `{"code":"0","data":{"matches":[${live.slice(0, -1)},"match_at":${deep}}]}}`,
     );
     fireEvent.press(screen.getAllByRole('tab')[5]!);
@@ -111,7 +111,7 @@ describe('hostile replies', () => {
         fetch: hostFetch(),
       }),
     );
-    server.routes[PATH] = {
+    server.routes[GET_ALL_MATCH_PATH] = {
       matches: Array.from({ length: 10 }, (_, i) => matchJson({ match_id: i + 1 })),
     };
     renderPage();
@@ -122,7 +122,7 @@ describe('hostile replies', () => {
     expect(server.requests).toHaveLength(2);
     expect(screen.getByText('The reply is too large to read')).toBeTruthy();
 
-    server.routes[PATH] = { matches: day.slice(0, 1) };
+    server.routes[GET_ALL_MATCH_PATH] = { matches: day.slice(0, 1) };
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     expect(await screen.findByText('Finished')).toBeTruthy();
   });
@@ -131,7 +131,7 @@ describe('hostile replies', () => {
 test('a day tap loads that day under the overlay; a failure keeps the day shown', async () => {
   renderPage();
   await screen.findByText('Finished');
-  server.routes[PATH] = new Error('down');
+  server.routes[GET_ALL_MATCH_PATH] = new Error('down');
   const tiles = screen.getAllByRole('tab');
   fireEvent.press(tiles[5]!);
   expect(overlayStore.getState().loadingCount).toBe(1);
