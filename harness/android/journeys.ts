@@ -146,7 +146,7 @@ export const JOURNEYS: Journey[] = [
     },
   },
   {
-    name: 'the Leagues tab: an area opens, a league page shows its table',
+    name: 'the Leagues tab: an area opens, a league page shows its table; back, and after another tab, its country is still open',
     run: async (world) =>
       withPhone(await boot(world), async (phone) => {
         await coldStart(phone);
@@ -161,6 +161,27 @@ export const JOURNEYS: Journey[] = [
         press(phone, await waitForLabel(phone, new RegExp(`^${DEMO.countryLeague}`)));
         await waitForText(phone, 'Standings');
         await waitForLabel(phone, /^1, .*points$/);
+
+        // Back, and away to another tab and back: the country is still open at its league.
+        const stillOpen = (when: string) =>
+          waitFor(phone, `The country still open ${when}`, () =>
+            byLabel(phone, DEMO.country).filter(
+              (n) =>
+                (n.props.accessibilityState as { expanded?: boolean } | undefined)?.expanded ===
+                  true &&
+                visible(phone, byLabel(phone, new RegExp(`^${DEMO.countryLeague}`))).length > 0,
+            ),
+          );
+        phone.back();
+        await stillOpen('after Back');
+        await openTab(phone, 'Dashboard');
+        await until(
+          phone,
+          'The Leagues tab hidden',
+          () => visible(phone, byLabel(phone, DEMO.country)).length === 0,
+        );
+        await openTab(phone, 'Leagues');
+        await stillOpen('after another tab');
       }),
   },
   {
