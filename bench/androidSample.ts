@@ -41,14 +41,19 @@ const isRow = (n: HostNode) =>
       / vs .+, /.test(c.props.accessibilityLabel),
   );
 
-/** Waits for a commit, or fails after 15 s. */
-function within<T>(what: string, promise: Promise<T>): Promise<T> {
-  return Promise.race([
-    promise,
-    new Promise<T>((_, reject) =>
-      setTimeout(() => reject(new Error(`${what} never came`)), 15_000),
-    ),
-  ]);
+/** Waits for a commit; what never comes fails after a ceiling, not a speed. */
+async function within<T>(what: string, promise: Promise<T>, ceiling = 15_000): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  try {
+    return await Promise.race([
+      promise,
+      new Promise<T>((_, reject) => {
+        timer = setTimeout(() => reject(new Error(`${what} never came`)), ceiling);
+      }),
+    ]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 /** The match rows in the tree (the row's control and everything under it). */
@@ -82,8 +87,50 @@ function warm(url: string): Promise<void> {
   });
 }
 
-async function boot(bundlePath: string, demoUrl: string, watch: (root: HostNode) => boolean) {
-  return Phone.boot({ bundlePath, apiOrigin: HARNESS_API_ORIGIN, demoUrl, now: nowMs, watch });
+/** Waits on the phone's commits: each resolves at the first commit after which its test holds. */
+class Commits {
+  private readonly waiting = new Set<{
+    test: (root: HostNode) => boolean;
+    done: (at: number) => void;
+  }>();
+
+  /** For `Phone.boot`'s `onCommit`. */
+  readonly seen = (root: HostNode, at: number): void => {
+    for (const wait of [...this.waiting])
+      if (wait.test(root)) {
+        this.waiting.delete(wait);
+        wait.done(at);
+      }
+  };
+
+  /** The time on the app's clock (`Phone.appNow`) of the first commit after which `test` holds. */
+  where(test: (root: HostNode) => boolean): Promise<number> {
+    return new Promise((done) => this.waiting.add({ test, done }));
+  }
+}
+
+function boot(bundlePath: string, demoUrl: string, commits = new Commits()): Promise<Phone> {
+  return Phone.boot({
+    bundlePath,
+    apiOrigin: HARNESS_API_ORIGIN,
+    demoUrl,
+    now: nowMs,
+    onCommit: commits.seen,
+  });
+}
+
+/**
+ * Sends the app's next navigation to `route` instead of where it was going, as the web's bench
+ * takes a tap before the app does: an empty page pushed by the very tap that opens a match.
+ */
+function redirectNextNavigation(phone: Phone, route: string): void {
+  const originals = phone.navigations().map((n) => [n, n.navigate] as const);
+  const restore = () => originals.forEach(([n, navigate]) => (n.navigate = navigate));
+  for (const [n, navigate] of originals)
+    n.navigate = () => {
+      restore();
+      return navigate.call(n, route);
+    };
 }
 
 async function cold(bundle: string, bareText: string | null): Promise<Record<string, number>> {
@@ -96,13 +143,17 @@ async function cold(bundle: string, bareText: string | null): Promise<Record<str
       ? (root: HostNode) =>
           [...walk(root)].some((n) => TEXT_VIEWS.has(n.viewName) && textOf(n) === bareText)
       : (root: HostNode) => [...walk(root)].some(isRow);
-    const phone = await boot(bundle, demo.url, watch);
+    // The bundle runs inside `boot`: the wait is set before its first commit can come.
+    const commits = new Commits();
+    const first = commits.where(watch);
+    const phone = await boot(bundle, demo.url, commits);
     try {
-      await until(phone, 'The first view', () => phone.watchedAt !== null, 30_000);
+      const at = await within('The first view', first, 30_000);
+      assertHealthy(phone);
+      return { ms: at - phone.evalStart };
     } finally {
       phone.stop();
     }
-    return { ms: phone.watchedAt! };
   } finally {
     await demo.close();
   }
@@ -137,12 +188,12 @@ const screens = (phone: Phone) => phone.views().filter((n) => n.viewName === VIE
  * A tap on the live row to the commit that shows the match header, or with `empty` to the
  * commit that pushes the bare web page instead, on the app's clock; then back to the Live tab.
  */
-async function tapRow(phone: Phone, empty: boolean): Promise<number> {
+async function tapRow(phone: Phone, commits: Commits, empty: boolean): Promise<number> {
   const screensBefore = screens(phone);
   const target = await waitForText(phone, LIVE_TEAM);
-  if (empty) phone.redirectNextNavigation('/WebViewPage');
+  if (empty) redirectNextNavigation(phone, '/WebViewPage');
   const tapped = phone.appNow();
-  const shown = phone.nextCommitWhere(
+  const shown = commits.where(
     empty
       ? () => screens(phone) > screensBefore
       : () =>
@@ -165,7 +216,8 @@ async function stepsSample(bundle: string): Promise<Record<string, number>> {
   const big = await startDemoServer({ port: 0, now: nowMs, matchesPerDay: 1500 });
   try {
     const out: Record<string, number> = {};
-    const phone = await boot(bundle, demo.url, () => false);
+    const commits = new Commits();
+    const phone = await boot(bundle, demo.url, commits);
     await waitForText(phone, LIVE_TEAM);
     await untilIdle(phone);
     out.firstScreenViews = phone.views().filter((n) => !phone.isHidden(n)).length;
@@ -194,8 +246,8 @@ async function stepsSample(bundle: string): Promise<Record<string, number>> {
     const headerTimes: number[] = [];
     const emptyTimes: number[] = [];
     for (let round = 0; round <= TAP_ROUNDS; round++) {
-      headerTimes.push(await tapRow(phone, false));
-      emptyTimes.push(await tapRow(phone, true));
+      headerTimes.push(await tapRow(phone, commits, false));
+      emptyTimes.push(await tapRow(phone, commits, true));
     }
     out.tapHeaderFirstMs = headerTimes[0]!;
     out.tapEmptyFirstMs = emptyTimes[0]!;
@@ -207,7 +259,7 @@ async function stepsSample(bundle: string): Promise<Record<string, number>> {
     phone.stop();
 
     // Scroll steps: the Live tab on a 1,500-match day, and the Leagues tab's list.
-    const busy = await boot(bundle, big.url, () => false);
+    const busy = await boot(bundle, big.url);
     await waitFor(busy, 'A match row', () => allRows(busy));
     const liveList = busy
       .scrollViews()
@@ -218,7 +270,7 @@ async function stepsSample(bundle: string): Promise<Record<string, number>> {
 
     // The same big world as the Live list (as the web's bench takes it): its countries hold
     // enough leagues for ten steps, where the small world's Europe list ends after seven.
-    const leagues = await boot(bundle, big.url, () => false);
+    const leagues = await boot(bundle, big.url);
     await waitFor(leagues, 'A match row', () => allRows(leagues));
     press(
       leagues,

@@ -2,9 +2,8 @@
  * The phone's clock, with its real time line held still: only `advance` moves it, so what fires
  * depends on the test's steps alone.
  */
+import { nowMs as EPOCH } from '../../demo/testkit';
 import { PhoneClock } from './clock';
-
-const EPOCH = Date.parse('2026-12-19T15:30:00Z');
 
 function clock() {
   const errors: unknown[] = [];

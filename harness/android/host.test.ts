@@ -7,6 +7,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { nowMs } from '../../demo/testkit';
 import { textOf } from './fabric';
 import { Phone } from './host';
 import { JOURNEYS, journeysNamed, withPhone } from './journeys';
@@ -26,7 +27,7 @@ async function boot(code: string): Promise<Phone> {
     bundlePath,
     apiOrigin: 'https://api.harness.test',
     demoUrl: 'http://127.0.0.1:9',
-    now: Date.parse('2026-12-19T15:30:00Z'),
+    now: nowMs,
   });
 }
 

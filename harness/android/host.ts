@@ -20,6 +20,7 @@ import {
   EVENT,
   expoViewConfig,
   type Fiber,
+  type Navigation,
   navigationsIn,
   screenNavigation,
   VIEW,
@@ -38,8 +39,11 @@ export interface BootOptions {
   /** The phone's storage; pass the same map to a second boot to keep what the first wrote. */
   storage?: Map<string, string>;
   screen?: Screen;
-  /** Called when the bundle's first commit holds a view for which `watch` is true. */
-  watch?: (root: HostNode) => boolean;
+  /**
+   * Called after each commit is laid out, from the bundle's first, with the time on the app's
+   * clock (`appNow`).
+   */
+  onCommit?: (root: HostNode, at: number) => void;
 }
 
 /** Something the app did that fails a journey. */
@@ -55,11 +59,6 @@ export class Phone {
   readonly storage: Map<string, string>;
   readonly clock: PhoneClock;
   private size: Screen;
-  /**
-   * When the first commit `watch` accepted came, in ms since the bundle's evaluation began, the
-   * host's own time taken off (see `hostMs`).
-   */
-  watchedAt: number | null = null;
   /**
    * Milliseconds the host spent on its own work after commits and scrolls: laying the whole tree
    * out again with yoga (a phone's Fabric lays out only what changed, in C++) and finding the
@@ -80,7 +79,6 @@ export class Phone {
   private readonly onRejection = (reason: unknown) =>
     this.fault('unhandled rejection', describe(reason));
   private stopped = false;
-  private readonly watchers = new Set<{ test: () => boolean; done: (at: number) => void }>();
 
   private constructor(private readonly options: BootOptions) {
     this.storage = options.storage ?? new Map();
@@ -238,13 +236,7 @@ export class Phone {
       this.size.height,
       this.recorder.scrollOffsets,
     );
-    if (this.watchedAt === null && this.options.watch?.(root))
-      this.watchedAt = appNow - this.evalStart;
-    for (const watcher of [...this.watchers]) {
-      if (!watcher.test()) continue;
-      this.watchers.delete(watcher);
-      watcher.done(appNow);
-    }
+    this.options.onCommit?.(root, appNow);
     const seen = new Map<number, string>();
     const events: [HostNode, Record<string, number>][] = [];
     for (const node of walk(root)) {
@@ -342,32 +334,16 @@ export class Phone {
   }
 
   /**
-   * Resolves with the time of the first commit after which `test` holds, on the clock of
-   * `appNow` (the host's own time taken off).
+   * The time now on the app's clock: the host's own time (`hostMs`) taken off, as each
+   * `onCommit` is given it.
    */
-  nextCommitWhere(test: () => boolean): Promise<number> {
-    return new Promise((done) => this.watchers.add({ test, done }));
-  }
-
-  /** The time now without the host's own time, to compare with `nextCommitWhere`'s. */
   appNow(): number {
     return performance.now() - this.hostMs;
   }
 
-  /**
-   * Sends the app's next navigation to `route` instead of where it was going, as the web's bench
-   * takes a tap before the app does: an empty page pushed by the very tap that opens a match.
-   */
-  redirectNextNavigation(route: string): void {
-    const originals = navigationsIn(this.fiberRoot?.current ?? null).map(
-      (n) => [n, n.navigate] as const,
-    );
-    const restore = () => originals.forEach(([n, navigate]) => (n.navigate = navigate));
-    for (const [n, navigate] of originals)
-      n.navigate = () => {
-        restore();
-        return navigate.call(n, route);
-      };
+  /** React Navigation's navigation objects the mounted screens hold (see internals.ts). */
+  navigations(): Navigation[] {
+    return navigationsIn(this.fiberRoot?.current ?? null);
   }
 
   /** Android's back button. */
