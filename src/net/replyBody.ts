@@ -21,17 +21,17 @@ function scriptedDecoder(): boolean {
   return decoder === undefined || decoder[EXPO_BUILTIN] === true;
 }
 
-/** The engine's own decoder, over the pieces joined once they are all there. */
+/** The engine's own decoder, piece by piece as they arrive: no byte is held past its piece. */
 function nativeDecoding(): Decoding {
-  const pieces: Uint8Array[] = [];
-  let bytes = 0;
+  const decoder = new TextDecoder();
+  const parts: string[] = [];
   return {
     add(piece) {
-      pieces.push(piece);
-      bytes += piece.byteLength;
+      parts.push(decoder.decode(piece, { stream: true }));
     },
     text() {
-      return new TextDecoder().decode(joined(pieces, bytes));
+      parts.push(decoder.decode());
+      return parts.join('');
     },
   };
 }
@@ -90,17 +90,6 @@ export async function readBounded(reader: ByteReader, limit: number): Promise<st
     decoding.add(piece.value);
   }
   return decoding.text();
-}
-
-function joined(pieces: Uint8Array[], bytes: number): Uint8Array {
-  if (pieces.length === 1) return pieces[0]!;
-  const whole = new Uint8Array(bytes);
-  let at = 0;
-  for (const piece of pieces) {
-    whole.set(piece, at);
-    at += piece.byteLength;
-  }
-  return whole;
 }
 
 /** The length of a text in UTF-8 bytes, without encoding it. */
