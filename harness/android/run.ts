@@ -24,7 +24,13 @@ async function main(): Promise<void> {
       'dist-android',
   );
   const only = args.filter((a) => !a.startsWith('--'));
-  const picked = journeysNamed(only);
+  let picked: ReturnType<typeof journeysNamed>;
+  try {
+    picked = journeysNamed(only);
+  } catch (error) {
+    console.log((error as Error).message);
+    process.exit(1);
+  }
   let bundle: string;
   if (args.includes('--no-export')) bundle = bundleIn(outDir);
   else {
