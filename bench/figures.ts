@@ -5,6 +5,8 @@ export interface Figure {
   name: string;
   value: string;
   goal?: string;
+  /** Whether the value meets its goal, where the bench can tell; false is listed at the end. */
+  met?: boolean;
 }
 
 export { median } from './median';

@@ -280,10 +280,12 @@ export async function run(): Promise<Figure[]> {
     name: 'reading vs JSON.parse, node --jitless',
     value: jitlessRatio ? `${jitlessRatio}x` : 'not measured',
   });
+  const hermes = await measureHermes(body);
   figures.push({
     name: 'reading vs JSON.parse, Hermes VM (median of 15 runs)',
-    value: ratio(await measureHermes(body)),
-    goal: '≤ 1.35x',
+    value: ratio(hermes),
+    goal: '≤ 1.25x',
+    ...(hermes === null ? {} : { met: hermes <= 1.25 }),
   });
 
   const executablePath = findChromium();

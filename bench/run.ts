@@ -46,7 +46,10 @@ function table(figures: Figure[]): string {
     '',
     '| figure | value | goal |',
     '| --- | --- | --- |',
-    ...figures.map((f) => `| ${escape(f.name)} | ${escape(f.value)} | ${escape(f.goal ?? '')} |`),
+    ...figures.map(
+      (f) =>
+        `| ${escape(f.name)} | ${escape(f.value)} | ${escape(f.goal ?? '')}${f.met === false ? ' (missed)' : ''} |`,
+    ),
   ];
   return lines.join('\n');
 }
@@ -77,6 +80,12 @@ async function main() {
   }
   console.log('\n## Figures');
   for (const figure of figures) console.log(`${figure.name}: ${figure.value}`);
+  const missed = figures.filter((f) => f.met === false);
+  console.log(
+    missed.length
+      ? `\n## Goals missed\n\n${missed.map((f) => `- ${f.name}: ${f.value} (goal ${f.goal ?? ''})`).join('\n')}`
+      : '\nEvery goal the bench can tell was met.',
+  );
   const markdown = table(figures);
   console.log(`\n## Table\n\n${markdown}`);
   if (writeReadme) {

@@ -30,10 +30,11 @@ export function exportAndroid(
   outDir: string,
   cwd = root,
   env: Record<string, string> = {},
+  flags: readonly string[] = [],
 ): string {
   execFileSync(
     'npx',
-    ['expo', 'export', '--platform', 'android', '--no-bytecode', '--output-dir', outDir],
+    ['expo', 'export', '--platform', 'android', '--no-bytecode', ...flags, '--output-dir', outDir],
     {
       cwd,
       env: {

@@ -187,6 +187,8 @@ export class Phone {
         }),
       requestIdleCallback: (run) => clock.requestIdleCallback(run),
       cancelIdleCallback: (id) => clock.clear(id),
+      setTimeout: (run, ms) => clock.setTimeout(run, ms),
+      clearTimeout: (id) => clock.clear(id),
       reportException: (data) => this.fault('exception', `${data.message ?? ''}`),
       locale: 'en_US',
     });

@@ -26,6 +26,9 @@ export interface ModuleHost {
   queueMicrotask: (run: () => void) => void;
   requestIdleCallback: (run: (deadline: unknown) => void) => number;
   cancelIdleCallback: (id: number) => void;
+  /** The host's timers, for what the phone's native side calls back later (animation ends). */
+  setTimeout: (run: () => void, ms: number) => number;
+  clearTimeout: (id: number) => void;
   reportException: (data: { message?: string; stack?: unknown; isFatal?: boolean }) => void;
   locale: string;
 }
@@ -61,6 +64,49 @@ export function safeArea(screen: Screen) {
     insets: { top: STATUS_BAR, left: 0, right: 0, bottom: 0 },
     frame: { x: 0, y: 0, width: screen.width, height: screen.height },
   };
+}
+
+type EndCallback = (result: { finished: boolean }) => void;
+
+/**
+ * React Native's native animated module as the phone runs it: an animation ends on the UI
+ * thread after its frames (each iteration of a loop the native side runs itself), and its end
+ * callback then reaches JavaScript; a stopped one calls back unfinished. A loop of
+ * `iterations: -1` never calls back until it is stopped.
+ */
+function nativeAnimated(host: ModuleHost): Module {
+  const running = new Map<number, { end?: EndCallback; timer: number | null }>();
+  const durationOf = (config: { frames?: unknown[]; duration?: number }) =>
+    Array.isArray(config.frames) ? (config.frames.length * 1000) / 60 : (config.duration ?? 0);
+  return lenient({
+    getConstants: () => ({}),
+    startAnimatingNode: (
+      id: number,
+      _node: number,
+      config: { frames?: unknown[]; duration?: number; iterations?: number },
+      end?: EndCallback,
+    ) => {
+      const iterations = config.iterations ?? 1;
+      const timer =
+        iterations < 0
+          ? null
+          : host.setTimeout(
+              () => {
+                running.delete(id);
+                end?.({ finished: true });
+              },
+              durationOf(config) * iterations,
+            );
+      running.set(id, { end, timer });
+    },
+    stopAnimation: (id: number) => {
+      const animation = running.get(id);
+      if (!animation) return;
+      running.delete(id);
+      if (animation.timer !== null) host.clearTimeout(animation.timer);
+      animation.end?.({ finished: false });
+    },
+  });
 }
 
 export function turboModules(host: ModuleHost): Map<string, Module> {
@@ -136,7 +182,7 @@ export function turboModules(host: ModuleHost): Map<string, Module> {
       },
     ],
     ['RNSModule', lenient({})],
-    ['NativeAnimatedModule', lenient({ getConstants: () => ({}) })],
+    ['NativeAnimatedModule', nativeAnimated(host)],
     ['NativeMicrotasksCxx', { queueMicrotask: host.queueMicrotask }],
     [
       'NativeIdleCallbacksCxx',
