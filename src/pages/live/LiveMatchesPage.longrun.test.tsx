@@ -211,8 +211,9 @@ test('two hours of refreshes, late replies, day taps and trips to the background
       banner: null,
       snack: null,
     });
-    // The minute refresh and the blink clock's next frame, nothing else.
-    expect(jest.getTimerCount()).toBe(2);
+    // The minute refresh, nothing else: the native driver repeats the blink on its own, so no
+    // JavaScript frame or fade's end is waited for while the live row shows.
+    expect(jest.getTimerCount()).toBe(1);
 
     // Two days ago has no live match: no row may keep the blink clock going.
     fireEvent.press(tabs()[5]!);
