@@ -14,6 +14,8 @@ step 'Unit and component tests'
 npx jest --ci --maxWorkers=50%
 step 'Android release bundle: Hermes compiles it, and the journeys run on it'
 npm run --silent test:android
+step "Figures that do not move with the machine's load: counts and the Hermes reading ratio"
+npm run --silent check:figures -- --android dist-android
 step 'Ready for the phone (Android prebuild: permissions, config warnings)'
 npx tsx scripts/check-prebuild.ts
 step 'Each build carries its own settings'

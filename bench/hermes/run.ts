@@ -13,6 +13,9 @@ import http from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { transformAsync } from '@babel/core';
+import { build } from 'esbuild';
+
 import { EXPO_PRELUDE } from '../../harness/android/prelude';
 import type { HostConfig } from './host';
 
@@ -27,7 +30,6 @@ export function hermesAvailable(): boolean {
 
 /** Babel's lowering for Hermes 0.12, as far as its compiler needs. */
 async function lower(code: string): Promise<string> {
-  const { transformAsync } = await import('@babel/core');
   const out = await transformAsync(code, {
     babelrc: false,
     configFile: false,
@@ -66,7 +68,6 @@ let hostCode: Promise<string> | null = null;
 /** The host, bundled into one script and lowered like the bundle. */
 function host(): Promise<string> {
   hostCode ??= (async () => {
-    const { build } = await import('esbuild');
     const built = await build({
       entryPoints: [path.join(__dirname, 'host.ts')],
       bundle: true,
