@@ -139,14 +139,20 @@ const guardedPages = Object.fromEntries(
 
 /**
  * A page opened straight from its web address is the only page of the stack, so the stack
- * offers no back arrow; this one leads home instead, as the pages with their own bar do.
+ * offers no back arrow; this one leads home instead, as the pages with their own bar do. A page
+ * that draws its own bar gets none: the native stack builds `headerLeft` even for a hidden
+ * header, and the arrow's icon font would then load at every cold start, under the home page.
  */
 function screenOptions({
   navigation,
+  route,
 }: {
   navigation: Parameters<typeof goBack>[0];
+  route: { name: string };
 }): NativeStackNavigationOptions {
-  if (navigation.canGoBack()) return { headerBackButtonDisplayMode: 'minimal', ...webHeader };
+  const ownHeader = routeTable[route.name as RouteName]?.ownHeader === true;
+  if (ownHeader || navigation.canGoBack())
+    return { headerBackButtonDisplayMode: 'minimal', ...webHeader };
   return {
     headerBackButtonDisplayMode: 'minimal',
     ...webHeader,
