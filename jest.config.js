@@ -9,6 +9,7 @@ const nodeTests = [
   '<rootDir>/scripts/**/*.test.ts',
   '<rootDir>/metro/**/*.test.ts',
   '<rootDir>/harness/**/*.test.ts',
+  '<rootDir>/bench/**/*.test.ts',
   '<rootDir>/src/models/**/*.node.test.ts',
 ];
 

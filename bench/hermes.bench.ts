@@ -35,11 +35,11 @@ function ratioValue(app: number[], floor: number[]): { ratio: number; value: str
   };
 }
 
-/** One cold start in the Node harness's V8 host (harness/android/measure.ts), in ms. */
+/** One cold start in the Node harness's V8 host (bench/androidSample.ts), in ms. */
 function v8Cold(bundle: string): number {
   const out = execFileSync(
     process.execPath,
-    ['--import', 'tsx', path.join(root, 'harness/android/measure.ts'), 'cold', bundle],
+    ['--import', 'tsx', path.join(root, 'bench/androidSample.ts'), 'cold', bundle],
     { cwd: root, encoding: 'utf8', stdio: ['ignore', 'pipe', 'inherit'] },
   );
   return (JSON.parse(out.trim().split('\n').at(-1) ?? '{}') as { ms: number }).ms;

@@ -205,7 +205,7 @@ Object.assign(g, {
 const callable = new Map<string, Record<string, (...args: unknown[]) => unknown>>();
 
 const modules = turboModules({
-  screen,
+  screen: () => screen,
   storage: new Map(),
   recorder,
   now,
@@ -216,9 +216,7 @@ const modules = turboModules({
   setTimeout: (run, ms) => addTimer(run, ms, null, 'animation end'),
   clearTimeout: clearTimer,
   reportException: (data) => faults.push(String(data.message ?? '')),
-  openedUrls: [],
   locale: 'en_US',
-  appJson: null,
 });
 g.__turboModuleProxy = (name: string) => modules.get(name) ?? null;
 g.nativeModuleProxy = new Proxy({}, { get: (_t, name) => modules.get(String(name)) ?? null });

@@ -111,6 +111,7 @@ export function roughLayout(root: HostNode, width: number, height: number): Map<
       pageY: pageY,
       rootX: pageX,
       rootY: pageY,
+      shown: { x: pageX, y: pageY, width: s.width, height: h },
     });
     return { width: s.width, height: h };
   };

@@ -75,6 +75,25 @@ function host(): Promise<string> {
       format: 'iife',
       target: 'es2017',
       platform: 'neutral',
+      // The module table's Node-side helpers (the app's config read from disk) never run in the
+      // VM; their imports resolve to nothing.
+      define: { __dirname: '""' },
+      plugins: [
+        {
+          name: 'no-node',
+          setup(b) {
+            b.onResolve({ filter: /^node:/ }, (args) => ({
+              path: args.path,
+              namespace: 'no-node',
+            }));
+            b.onLoad({ filter: /.*/, namespace: 'no-node' }, () => ({
+              contents:
+                'module.exports = { resolve: () => "", readFileSync: () => { throw new Error("no files in the VM"); } };',
+              loader: 'js',
+            }));
+          },
+        },
+      ],
     });
     return lower(`${EXPO_PRELUDE}\n${built.outputFiles[0]!.text}`);
   })();

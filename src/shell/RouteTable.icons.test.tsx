@@ -27,6 +27,6 @@ test('the home page, which draws its own bar, leaves the stack bar’s icon font
     </NavigationContainer>,
   );
   await waitFor(() => expect(navigation.isReady()).toBe(true));
-  expect(navigation.getRootState().routes.at(-1)?.name).toBe('/');
+  expect(navigation.getRootState()?.routes.at(-1)?.name).toBe('/');
   expect(mockIconsLoaded).not.toHaveBeenCalled();
 });

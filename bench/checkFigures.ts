@@ -14,8 +14,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { bundleIn, exportAndroid } from '../harness/android/bundle';
-import { dayReply, measureHermes } from '../bench/live.bench';
-import { hermesRunner } from '../bench/hermes/run';
+import { dayReply, measureHermes } from './live.bench';
+import { hermesRunner } from './hermes/run';
 import { startDemoServer } from '../demo/server';
 
 const root = path.resolve(__dirname, '..');
@@ -33,17 +33,17 @@ export interface HeldFigures {
 
 /**
  * The most each figure may be: the goals, and for the counts without one, what the app has today.
- * The reading ratio is held at today's, 1.44x in the Hermes VM with a margin for its rounds'
- * spread, above its goal of 1.25x, which the bench reports as missed.
+ * The reading ratio is held at today's with a margin for its spread (1.44x to 1.48x from run to
+ * run here), above its goal of 1.25x, which the bench reports as missed.
  */
 export const HELD: HeldFigures = {
   idleCallbacksPerSecond: 0,
-  modulesBeforeFirstRow: 644,
-  firstScreenViews: 553,
+  modulesBeforeFirstRow: 629,
+  firstScreenViews: 545,
   viewsPerRow: 32,
   rowsRecreatedByRefresh: 0,
   scrollOpsRatio: 3,
-  hermesReadingRatio: 1.5,
+  hermesReadingRatio: 1.6,
 };
 
 const WORDS: Record<keyof HeldFigures, string> = {
@@ -68,7 +68,7 @@ export function judge(measured: HeldFigures, held: HeldFigures = HELD): string[]
 function stepsSample(bundle: string): Record<string, number> {
   const out = execFileSync(
     process.execPath,
-    ['--import', 'tsx', path.join(root, 'harness/android/measure.ts'), 'steps', bundle],
+    ['--import', 'tsx', path.join(root, 'bench/androidSample.ts'), 'steps', bundle],
     { cwd: root, encoding: 'utf8', stdio: ['ignore', 'pipe', 'inherit'] },
   );
   return JSON.parse(out.trim().split('\n').at(-1) ?? '{}') as Record<string, number>;

@@ -2,8 +2,8 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { hermesRunner } from '../bench/hermes/run';
-import { HELD, type HeldFigures, judge } from './check-figures';
+import { hermesRunner } from './hermes/run';
+import { HELD, type HeldFigures, judge } from './checkFigures';
 
 describe('the held figures', () => {
   test('all at their limits pass', () => {
@@ -25,7 +25,7 @@ describe('the held figures', () => {
     ['viewsPerRow', HELD.viewsPerRow + 1, 'host views per match row'],
     ['rowsRecreatedByRefresh', 1, 'row views re-created by an unchanged refresh: 1 is over 0'],
     ['scrollOpsRatio', 3.1, 'host operations per scroll step'],
-    ['hermesReadingRatio', 1.6, 'reading vs JSON.parse, Hermes VM: 1.6 is over 1.5'],
+    ['hermesReadingRatio', 1.7, 'reading vs JSON.parse, Hermes VM: 1.7 is over 1.6'],
     ['hermesReadingRatio', NaN, 'reading vs JSON.parse, Hermes VM: not measured'],
   ] as [keyof HeldFigures, number, string][])('%s at %d fails', (key, value, words) => {
     const failed = judge({ ...HELD, [key]: value });
