@@ -14,7 +14,7 @@ import { startDemoServer } from '../demo/server';
 import { exportAndroid } from '../harness/android/bundle';
 import { type Figure, median } from './figures';
 import { exportFloor } from './floors/export';
-import { countByPackage, modulePackages } from './hermes/moduleNames';
+import { countByPackage, modulePackages, moduleSources } from './hermes/moduleNames';
 import { hermesAvailable, hermesRunner } from './hermes/run';
 
 const root = path.resolve(__dirname, '..');
@@ -145,16 +145,25 @@ export async function run(): Promise<Figure[]> {
       firstScreen: row,
       countModules: true,
     });
-    const appPackages = countByPackage(appCount.moduleIds ?? [], modulePackages(app));
+    const appSources = moduleSources(app);
+    const floorSources = moduleSources(firstScreen);
+    const appIds = appCount.moduleIds ?? [];
+    const appPackages = countByPackage(appIds, modulePackages(app));
     const floorPackages = countByPackage(floorCount.moduleIds ?? [], modulePackages(firstScreen));
+    // Packages the app runs more of than the floor does, with how many more.
     const beyond = [...appPackages]
-      .filter(([name]) => !floorPackages.has(name) && name !== 'the app')
+      .map(([name, n]) => [name, n - (floorPackages.get(name) ?? 0)] as const)
+      .filter(([name, more]) => more > 0 && name !== 'the app')
       .sort((a, b) => b[1] - a[1])
-      .map(([name, n]) => `${name} ${n}`)
+      .map(([name, more]) => `${name} +${more}`)
       .join(', ');
+    const runs = (ids: readonly number[], sources: Map<number, string | null>, test: RegExp) =>
+      ids.filter((id) => test.test(sources.get(id) ?? '')).length;
+    const legacy = /Renderer\/implementations\/ReactNativeRenderer/;
+    const images = /\.(png|jpg|webp)$/;
     add({
       name: 'Android bundle, modules run before the first match row',
-      value: `${appCount.modules} vs the hand-drawn first screen's ${floorCount.modules} (the app's own ${appPackages.get('the app') ?? 0}); libraries the floor does without: ${beyond}`,
+      value: `${appCount.modules} vs the hand-drawn first screen's ${floorCount.modules} (the app's own ${appPackages.get('the app') ?? 0}, ${runs(appIds, appSources, images)} of them pictures; the legacy renderer ${runs(appIds, appSources, legacy) ? 'runs' : 'does not run'}, in the floor ${runs(floorCount.moduleIds ?? [], floorSources, legacy) ? 'too' : 'not'}); beyond the floor's: ${beyond}`,
     });
     return figures;
   } finally {

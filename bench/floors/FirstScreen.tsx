@@ -18,7 +18,7 @@ function Row({ match }: { match: FloorMatch }) {
     <View style={styles.row}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${match.home} vs ${match.away}`}
+        accessibilityLabel={`${match.home} vs ${match.away}, ${match.homeScore}-${match.awayScore}, ${match.minute}`}
         style={StyleSheet.absoluteFill}
       />
       <View pointerEvents="none" style={styles.drawing}>

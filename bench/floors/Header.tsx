@@ -65,7 +65,7 @@ function HeaderFloor() {
       <View style={styles.row}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`${match.home} vs ${match.away}`}
+          accessibilityLabel={`${match.home} vs ${match.away}, ${match.homeScore}-${match.awayScore}, ${match.minute}`}
           style={styles.fill}
           onPress={() => setOpen(true)}
         />

@@ -6,15 +6,22 @@
 import { existsSync, readFileSync } from 'node:fs';
 
 export function modulePackages(bundlePath: string): Map<number, string> {
+  return new Map([...moduleSources(bundlePath)].map(([id, source]) => [id, packageOf(source)]));
+}
+
+/** Each module's source file, by module id. */
+export function moduleSources(bundlePath: string): Map<number, string | null> {
   const mapPath = `${bundlePath}.map`;
-  const out = new Map<number, string>();
+  const out = new Map<number, string | null>();
   if (!existsSync(mapPath)) return out;
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { parse } = require('@babel/parser') as typeof import('@babel/parser');
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { SourceMapConsumer } = require('source-map') as {
     SourceMapConsumer: new (map: unknown) => {
-      originalPositionFor(p: { line: number; column: number }): { source: string | null };
+      originalPositionFor(p: { line: number; column: number; bias?: number }): {
+        source: string | null;
+      };
     };
   };
   const consumer = new SourceMapConsumer(JSON.parse(readFileSync(mapPath, 'utf8')));
@@ -28,8 +35,11 @@ export function modulePackages(bundlePath: string): Map<number, string> {
     if (factory?.type !== 'FunctionExpression' || id?.type !== 'NumericLiteral') continue;
     const first = factory.body.body[0] ?? factory.body;
     const at = first.loc!.start;
-    const source = consumer.originalPositionFor({ line: at.line, column: at.column }).source;
-    out.set(id.value, packageOf(source));
+    // The first mapping at or after the factory's first statement: minified code maps sparsely.
+    const source =
+      consumer.originalPositionFor({ line: at.line, column: at.column }).source ??
+      consumer.originalPositionFor({ line: at.line, column: at.column, bias: 2 }).source;
+    out.set(id.value, source);
   }
   return out;
 }
