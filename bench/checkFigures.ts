@@ -38,7 +38,7 @@ export interface HeldFigures {
  */
 export const HELD: HeldFigures = {
   idleCallbacksPerSecond: 0,
-  modulesBeforeFirstRow: 629,
+  modulesBeforeFirstRow: 606,
   firstScreenViews: 545,
   viewsPerRow: 32,
   rowsRecreatedByRefresh: 0,
