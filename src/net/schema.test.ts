@@ -125,6 +125,11 @@ describe('image addresses', () => {
     ['HTTPS://img.example/1.png', 'https://img.example/1.png'],
     ['Http://img.example/1.png', 'http://img.example/1.png'],
     ['  https://img.example/1.png\n', 'https://img.example/1.png'],
+    // Addresses that need escaping are still addresses.
+    ['https://img.example/a%20b.png', 'https://img.example/a%20b.png'],
+    ['https://img.example/équipe.png', 'https://img.example/équipe.png'],
+    ['https://img.example/{id}|[1].png', 'https://img.example/{id}|[1].png'],
+    ['https://img.example/\ud800.png', 'https://img.example/\ud800.png'],
     ['https://img.example/a b.png', null],
     ['https://img.example/a\tb.png', null],
     ['https://img.example/a\u00a0b.png', null],

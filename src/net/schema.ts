@@ -41,11 +41,30 @@ const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
  */
 export function imageAddress(value: string | null): string | null {
   if (value === null) return null;
-  if (WEB_ADDRESS.test(value)) return value;
+  if (plainWebAddress(value) || WEB_ADDRESS.test(value)) return value;
   const trimmed = value.trim();
   const scheme = SCHEME.exec(trimmed)?.[0] ?? '';
   const address = scheme.toLowerCase() + trimmed.slice(scheme.length);
   return WEB_ADDRESS.test(address) ? address : null;
+}
+
+/**
+ * The common case, told without a regular expression (a day's crests run this thousands of
+ * times, and in Hermes a regular expression's test costs several times a native string call):
+ * http(s), a host that starts at once, and nothing `encodeURI` would escape, which leaves no
+ * whitespace, control character or backslash. False sends the address to the full check.
+ */
+function plainWebAddress(value: string): boolean {
+  const host = value.startsWith('https://') ? 8 : value.startsWith('http://') ? 7 : 0;
+  if (host === 0) return false;
+  const first = value[host];
+  if (first === undefined || first === '/' || first === '?' || first === '#') return false;
+  try {
+    return encodeURI(value) === value;
+  } catch {
+    // A lone surrogate: not this path's to judge.
+    return false;
+  }
 }
 
 /** A member that must be a string and holds an image address: anything but http(s) reads as null. */
