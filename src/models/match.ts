@@ -365,7 +365,8 @@ function readMatch(value: unknown): MatchModel {
   // The loose members: a string or a number is kept as its text, anything else through `textForm`.
   const matchAt = m.match_at;
   if (typeof matchAt === 'string') record.matchAt = matchAt;
-  else record.matchAt = typeof matchAt === 'number' ? String(matchAt) : textForm(matchAt);
+  // `'' +` rather than String(): the same text, without a call in Hermes.
+  else record.matchAt = typeof matchAt === 'number' ? '' + matchAt : textForm(matchAt);
   const hRed = m.h_red_count;
   const hYel = m.h_yel_count;
   const aRed = m.a_red_count;

@@ -69,7 +69,8 @@ export function groupMatches(matches: readonly MatchModel[]): GroupedMatches {
   const live: MatchModel[] = [];
   const upcoming: MatchModel[] = [];
   // Appended by index, not `push`, which Hermes runs as a call into the runtime.
-  for (const match of matches) {
+  for (let i = 0; i < matches.length; i++) {
+    const match = matches[i]!;
     if (match.isFinished) finished[finished.length] = match;
     else if (match.isUpcoming) upcoming[upcoming.length] = match;
     else if (match.isLive) live[live.length] = match;

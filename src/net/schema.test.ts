@@ -161,6 +161,25 @@ describe('image addresses', () => {
     expect(v.parse(v.object({ logo: imageUrl }), { logo: address })).toEqual({ logo: loads });
   });
 
+  // An address that passed leaves its folder behind, and the next one in it is judged by the rest.
+  test.each([
+    ['https://img.example/1.png', 'https://img.example/a b.png', null],
+    ['https://img.example/1.png', 'https://img.example/\u0000.png', null],
+    [
+      'https://img.example/1.png',
+      'https://img.example/\ud800.png',
+      'https://img.example/\ud800.png',
+    ],
+    ['https://img.example/1.png', 'https://img.example/a%20b.png', 'https://img.example/a%20b.png'],
+    ['https://img.example/t/1.png', 'https://img.example/t/', 'https://img.example/t/'],
+    ['https://img.example', 'https:///x.png', null],
+    ['https://img.example', 'https://?q=1', null],
+    ['http://img.example/1.png', 'https://img.example/1.png', 'https://img.example/1.png'],
+  ])('after %j, %j loads as %j', (before, address, loads) => {
+    expect(imageAddress(before)).toBe(before);
+    expect(imageAddress(address)).toBe(loads);
+  });
+
   test('a member of the wrong kind still breaks the reply', () => {
     expect(v.safeParse(v.object({ logo: imageUrl }), { logo: 7 }).success).toBe(false);
   });

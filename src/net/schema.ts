@@ -55,17 +55,31 @@ export function imageAddress(value: string | null): string | null {
  * whitespace, control character or backslash. False sends the address to the full check.
  */
 function plainWebAddress(value: string): boolean {
+  // A day's crests mostly share a folder: past the last one passed, only the rest is looked at.
+  if (passedFolder !== null && value.startsWith(passedFolder))
+    return plainText(value.slice(passedFolder.length));
   const host = value.startsWith('https://') ? 8 : value.startsWith('http://') ? 7 : 0;
   if (host === 0) return false;
   const first = value[host];
   if (first === undefined || first === '/' || first === '?' || first === '#') return false;
+  if (!plainText(value)) return false;
+  // Only a folder that holds the host's first character, so that the rest cannot start one.
+  const folder = value.lastIndexOf('/') + 1;
+  if (folder > host + 1) passedFolder = value.slice(0, folder);
+  return true;
+}
+
+/** Whether `encodeURI` leaves the text as it is; a lone surrogate, which it refuses, is not. */
+function plainText(text: string): boolean {
   try {
-    return encodeURI(value) === value;
+    return encodeURI(text) === text;
   } catch {
-    // A lone surrogate: not this path's to judge.
     return false;
   }
 }
+
+/** The folder of the last address that passed as plain: an http(s) prefix, host begun, nothing to escape. */
+let passedFolder: string | null = null;
 
 /** A member that must be a string and holds an image address: anything but http(s) reads as null. */
 export const imageUrl = pipe(text, transform(imageAddress));
