@@ -25,7 +25,7 @@ describe('the held figures', () => {
     ['viewsPerRow', HELD.viewsPerRow + 1, 'host views per match row'],
     ['rowsRecreatedByRefresh', 1, 'row views re-created by an unchanged refresh: 1 is over 0'],
     ['scrollOpsRatio', 3.1, 'host operations per scroll step'],
-    ['hermesReadingRatio', 1.7, 'reading vs JSON.parse, Hermes VM: 1.7 is over 1.6'],
+    ['hermesReadingRatio', 1.5, 'reading vs JSON.parse, Hermes VM: 1.5 is over 1.4'],
     ['hermesReadingRatio', NaN, 'reading vs JSON.parse, Hermes VM: not measured'],
   ] as [keyof HeldFigures, number, string][])('%s at %d fails', (key, value, words) => {
     const failed = judge({ ...HELD, [key]: value });

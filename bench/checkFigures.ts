@@ -33,8 +33,8 @@ export interface HeldFigures {
 
 /**
  * The most each figure may be: the goals, and for the counts without one, what the app has today.
- * The reading ratio is held at today's with a margin for its spread (1.44x to 1.48x from run to
- * run here), above its goal of 1.25x, which the bench reports as missed.
+ * The reading ratio is held at today's with a margin for its spread (1.30x, its VM runs 1.25x to
+ * 1.33x, here), above its goal of 1.25x, which the bench reports as missed.
  */
 export const HELD: HeldFigures = {
   idleCallbacksPerSecond: 0,
@@ -43,7 +43,7 @@ export const HELD: HeldFigures = {
   viewsPerRow: 32,
   rowsRecreatedByRefresh: 0,
   scrollOpsRatio: 3,
-  hermesReadingRatio: 1.6,
+  hermesReadingRatio: 1.4,
 };
 
 const WORDS: Record<keyof HeldFigures, string> = {
