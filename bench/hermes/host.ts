@@ -442,9 +442,12 @@ let firstScreenModules = 0;
 let firstScreenViews = 0;
 let layoutSeen = new Map<number, string>();
 let commitWatch: (() => void) | null = null;
+/** The app's clock at the start of the latest commit, the host's work before it taken off. */
+let commitAt = 0;
 
 recorder.onCommit = (root) => {
   const began = realNow();
+  commitAt = began - hostMs;
   recorder.frames = roughLayout(root, screen.width, screen.height);
   if (firstScreenAt === null && isFirstScreen(root)) {
     firstScreenAt = began - hostMs - evalStart;
@@ -463,7 +466,11 @@ recorder.onCommit = (root) => {
   }
   layoutSeen = seen;
   hostMs += realNow() - began;
+  // A watch times the commit itself: its own search of the tree is the host's work, which a
+  // tree of thousands of views would otherwise add to the app's figure.
+  const watching = realNow();
   commitWatch?.();
+  hostMs += realNow() - watching;
   if (events.length)
     void Promise.resolve().then(() => {
       count('layout');
@@ -556,7 +563,7 @@ async function drive(): Promise<Record<string, unknown>> {
       const target = pressableAround(row);
       let shownAt: number | null = null;
       commitWatch = () => {
-        if (shownAt === null && findText(headerText)) shownAt = realNow() - hostMs;
+        if (shownAt === null && findText(headerText)) shownAt = commitAt;
       };
       const tapped = realNow() - hostMs;
       press(target);
