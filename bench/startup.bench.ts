@@ -277,8 +277,9 @@ export async function run(): Promise<Figure[]> {
   const { chromium } = await import('@playwright/test');
   const bare = await serveStatic(bareExport('web'));
   const server = await startDemoServer({ port: 0, webDir: path.join(root, 'dist') });
-  // The demo's clock at 15:30 UTC of today, running: today's list has live matches, and the
-  // page keeps its real clock (a faked one would cost main-thread time of its own).
+  // The demo's clock at 15:30 UTC of today, running: today's list has started and live matches
+  // whatever the hour the bench runs at, and the page keeps its real clock (a faked one would
+  // cost main-thread time of its own).
   const afternoon = new Date();
   afternoon.setUTCHours(15, 30, 0, 0);
   const shift = afternoon.getTime() - Date.now();
@@ -313,7 +314,7 @@ export async function run(): Promise<Figure[]> {
       },
     );
 
-    const { header, summary, empty } = await taps(browser, server);
+    const { header, summary, empty } = await taps(browser, idleServer);
     const tapLine = ratio(header, empty);
     console.log(`tap to match header vs tap to an empty page: ${tapLine}`);
     console.log(`tap to the Summary's first rows, warm demo reply: ${summary.toFixed(0)} ms`);
