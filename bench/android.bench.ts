@@ -61,9 +61,10 @@ export async function run(): Promise<Figure[]> {
     for (const jitless of [false, true]) {
       const { app: a, bare: b } = coldStart(app, bare, jitless);
       const name = `Android bundle, cold start to the first match row vs a bare Expo app${jitless ? ', JavaScript interpreted (node --no-opt --no-sparkplug --no-maglev)' : ''}`;
-      const value = `${ratio(a, b, 'cold start').toFixed(2)}x (${a.toFixed(0)} ms vs ${b.toFixed(0)} ms)`;
+      const cold = ratio(a, b, 'cold start');
+      const value = `${cold.toFixed(2)}x (${a.toFixed(0)} ms vs ${b.toFixed(0)} ms)`;
       console.log(`${name}: ${value}`);
-      figures.push({ name, value, goal: '≤ 3x' });
+      figures.push({ name, value, goal: '≤ 3x', met: cold <= 3 });
     }
     const steps = [0, 1, 2].map(() => sample(['steps', app], false));
     const m = (key: string) => median(steps.map((s) => figure(s, key)));
@@ -74,6 +75,7 @@ export async function run(): Promise<Figure[]> {
         name: 'Android bundle, tap to match header vs tap to an empty page',
         value: `${tap.toFixed(2)}x (${m('tapHeaderMs').toFixed(0)} ms vs ${m('tapEmptyMs').toFixed(0)} ms; the app's first tap ${m('tapHeaderFirstMs').toFixed(0)} ms vs ${m('tapEmptyFirstMs').toFixed(0)} ms)`,
         goal: '≤ 1.2x',
+        met: tap <= 1.2,
       },
       {
         name: 'Android bundle, host views for the first screen',
@@ -84,11 +86,13 @@ export async function run(): Promise<Figure[]> {
         name: 'Android bundle, row views re-created by an unchanged refresh',
         value: `${m('refreshRecreated')}`,
         goal: '0',
+        met: m('refreshRecreated') === 0,
       },
       {
         name: 'Android bundle, host operations per scroll step, Live big day vs Leagues list',
         value: `${scroll.toFixed(2)}x (${m('liveScrollOps').toFixed(1)} vs ${m('leaguesScrollOps').toFixed(1)})`,
         goal: '≤ 3x',
+        met: scroll <= 3,
       },
     ];
     for (const f of more) console.log(`${f.name}: ${f.value}`);
