@@ -2,7 +2,7 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 
 import { useServer } from '../../test/hostFetch';
 import { startJsonServer, type JsonServer } from '../../test/jsonServer';
-import { render, waitFor } from '../../test/render';
+import { render, screen, waitFor } from '../../test/render';
 import type { RootStackParamList } from '../pages/routes';
 import { RouteStack } from './RouteTable';
 
@@ -28,5 +28,8 @@ test('the home page, which draws its own bar, leaves the stack bar’s icon font
   );
   await waitFor(() => expect(navigation.isReady()).toBe(true));
   expect(navigation.getRootState()?.routes.at(-1)?.name).toBe('/');
+  expect(mockIconsLoaded).not.toHaveBeenCalled();
+  // The day's load ends before the test does, so its reply is not read after Jest's teardown.
+  expect(await screen.findByText('Retry')).toBeOnTheScreen();
   expect(mockIconsLoaded).not.toHaveBeenCalled();
 });
