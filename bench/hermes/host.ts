@@ -7,7 +7,8 @@
  * file (see run.ts); it prints one JSON line of figures.
  */
 import { type HostNode, FabricRecorder, textOf, walk } from '../../harness/android/fabric';
-import { turboModules } from '../../harness/android/modules';
+import { appConsole } from '../../harness/android/appConsole';
+import { expoModules, turboModules } from '../../harness/android/modules';
 import { roughLayout } from './roughLayout';
 
 declare function print(...values: unknown[]): void;
@@ -169,21 +170,7 @@ const log =
     if (level === 'error') faults.push(args.map(String).join(' ').slice(0, 400));
   };
 Object.assign(g, {
-  console: {
-    log: log('log'),
-    info: log('info'),
-    warn: log('warn'),
-    error: log('error'),
-    debug: log('debug'),
-    trace: log('trace'),
-    group: log('log'),
-    groupEnd: () => {},
-    groupCollapsed: log('log'),
-    assert: () => {},
-    time: () => {},
-    timeEnd: () => {},
-    table: log('log'),
-  },
+  console: appConsole(log),
   setTimeout: (run: () => void, ms?: number) => addTimer(run, ms ?? 0, null, 'timer'),
   setInterval: (run: () => void, ms?: number) =>
     addTimer(run, ms ?? 0, Math.max(1, ms ?? 0), 'timer'),
@@ -229,8 +216,6 @@ const expo = g.expo as {
   NativeModule: new () => Record<string, unknown>;
   [key: string]: unknown;
 };
-const module = (methods: Record<string, unknown>) =>
-  Object.assign(new expo.NativeModule(), methods);
 
 interface Reply {
   status: number;
@@ -328,47 +313,14 @@ class NativeRequest extends expo.SharedObject {
   }
   cancel() {}
 }
-Object.assign(expo.modules, {
-  ExpoFetchModule: module({ NativeRequest, NativeResponse }),
-  ExponentConstants: module({
-    manifest: JSON.stringify({ name: 'Tornel', slug: 'tornel' }),
-    appOwnership: null,
-    executionEnvironment: 'standalone',
-    statusBarHeight: 24,
-    systemFonts: [],
-    platform: { android: {} },
-    isHeadless: false,
-    sessionId: 'hermes',
-    deviceName: 'Hermes',
-  }),
-  ExpoAsset: module({ downloadAsync: (url: string) => Promise.resolve(url) }),
-  ExpoFontLoader: module({
-    getLoadedFonts: () => [],
-    loadAsync: () => Promise.resolve(),
-    isLoaded: () => true,
-  }),
-  ExpoImage: module({
-    prefetch: () => Promise.resolve(true),
-    clearMemoryCache: () => Promise.resolve(true),
-    clearDiskCache: () => Promise.resolve(true),
-    getCachePathAsync: () => Promise.resolve(null),
-    Image: class {},
-    ImageRef: class {},
-  }),
-  ExpoLinking: module({ getLinkingURL: () => null }),
-  ExpoSplashScreen: module({
-    preventAutoHideAsync: () => Promise.resolve(true),
-    hide: () => {},
-    hideAsync: () => Promise.resolve(true),
-    setOptions: () => {},
-    internalPreventAutoHideAsync: () => Promise.resolve(true),
-    internalMaybeHideAsync: () => Promise.resolve(true),
-  }),
-  ExpoSystemUI: module({
-    setBackgroundColorAsync: () => Promise.resolve(),
-    getBackgroundColorAsync: () => Promise.resolve(null),
-  }),
-});
+Object.assign(
+  expo.modules,
+  expoModules(
+    expo.NativeModule,
+    { NativeRequest, NativeResponse },
+    JSON.stringify({ name: 'Tornel', slug: 'tornel' }),
+  ),
+);
 const VIEW_ATTRIBUTES: Record<string, string[]> = {
   ExpoImage: [
     'source',

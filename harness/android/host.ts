@@ -9,6 +9,7 @@
 import { readFileSync } from 'node:fs';
 import vm from 'node:vm';
 
+import { appConsole } from './appConsole';
 import { PhoneClock } from './clock';
 import { FabricRecorder, type HostNode, walk } from './fabric';
 import { type FetchRecord, makeFetchModule } from './fetchBridge';
@@ -127,21 +128,7 @@ export class Phone {
         if (process.env.HARNESS_VERBOSE) console.log(`[app ${level}]`, ...args.map(describe));
       };
     Object.assign(g, {
-      console: {
-        log: log('log'),
-        info: log('info'),
-        warn: log('warn'),
-        error: log('error'),
-        debug: log('debug'),
-        trace: log('trace'),
-        group: log('log'),
-        groupEnd: () => {},
-        groupCollapsed: log('log'),
-        assert: () => {},
-        time: () => {},
-        timeEnd: () => {},
-        table: log('log'),
-      },
+      console: appConsole(log),
       setTimeout: (run: () => void, ms?: number) => clock.setTimeout(run, ms),
       setInterval: (run: () => void, ms?: number) => clock.setInterval(run, ms),
       clearTimeout: (id: number) => clock.clear(id),

@@ -336,21 +336,27 @@ export function turboModules(host: ModuleHost): Map<string, Module> {
 /** What expo-constants reads of the app's own config (the manifest of an embedded update). */
 const APP_JSON_PATH = path.resolve(__dirname, '../../app.json');
 
+/** The app's config as expo-constants reads it, from app.json on disk. */
+function appManifest(): string {
+  const appJson = JSON.parse(readFileSync(APP_JSON_PATH, 'utf8')) as { expo: unknown };
+  return JSON.stringify(appJson.expo);
+}
+
 /**
  * The Expo modules the app's packages look up in `globalThis.expo.modules`. `NativeModule` is the
  * bundle's own class (prelude.ts), so the bundle's `instanceof` checks hold; the fetch module
- * comes from fetchBridge.ts.
+ * comes from fetchBridge.ts. A host with no files (the Hermes VM's) hands in its own manifest.
  */
 export function expoModules(
   NativeModule: new () => Module,
   fetchModule: Module,
+  manifest: string = appManifest(),
 ): Record<string, Module> {
   const module = (methods: Module) => Object.assign(new NativeModule(), methods);
-  const appJson = JSON.parse(readFileSync(APP_JSON_PATH, 'utf8')) as { expo: unknown };
   return {
     ExpoFetchModule: module(fetchModule),
     ExponentConstants: module({
-      manifest: JSON.stringify(appJson.expo),
+      manifest,
       appOwnership: null,
       executionEnvironment: 'standalone',
       statusBarHeight: STATUS_BAR,
